@@ -1,0 +1,58 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+/** Pure layers reach the device only through src/platform. */
+const PURE = [
+  'src/config/**',
+  'src/manager/**',
+  'src/models/**',
+  'src/requestVo/**',
+  'src/responseVo/**',
+  'src/utils/**',
+  'src/platform/index.ts',
+  'src/platform/ports.ts',
+  'src/platform/testing/**',
+  'standin/**',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'dist-*/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'],
+  },
+  {
+    rules: {
+      // A zod schema and its inferred type share one name.
+      '@typescript-eslint/no-redeclare': 'off',
+      'import/no-named-as-default-member': 'off',
+      // Diagnostics go through the debug log (src/utils/logger.ts), never console directly.
+      'no-console': 'error',
+      // Nothing token-like is handed to the debug log.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.name='debugLog'] Identifier[name=/^(token|accessToken|access_token|secret|secretKey|password|smsCode|code|key|iv|reqKey|respKey|reqIv|respIv|baiduSecretKey|baiduApiKey|wechatAppSecret)$/]",
+          message: 'Secrets (tokens, keys, IVs, passwords, SMS codes) never reach the debug log.',
+        },
+      ],
+    },
+  },
+  {
+    files: PURE,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react-native', 'react-native/*', 'react-native-*', 'expo-*', 'react', '@react-navigation/*'], message: 'Pure modules reach the device through src/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['standin/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', '.ci/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,27 @@
+/**
+ * Two projects: `core` runs the pure layers (records, crypto, stores, HTTP clients against the
+ * stand-in on a real socket) in plain Node; `ui` runs components and screens under jest-expo with
+ * React Native Testing Library. Core tests are *.test.ts, UI tests *.test.tsx.
+ */
+const esm = ['@noble', '@scure', 'zod', 'axios', 'hono', '@hono', 'fast-check', 'pure-rand'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/standin/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm.join('|')})/)`,
+      ],
+    },
+  ],
+};

@@ -1,0 +1,16 @@
+import { type Settings, validateSettings } from './env';
+
+export type { Settings } from './env';
+
+let current: Settings | undefined;
+
+/** Installs the build's settings: at app start from the app config, in tests from the stand-in. */
+export function configureSettings(value: Settings): void {
+  validateSettings(value);
+  current = { ...value };
+}
+
+export function settings(): Settings {
+  if (!current) throw new Error('settings are not configured');
+  return current;
+}

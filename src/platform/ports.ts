@@ -1,0 +1,75 @@
+/**
+ * The device capabilities the app uses, one interface each. Screens and services reach them
+ * through `platform()` (./index.ts); the adapters live beside this file: native/ (Android, Expo
+ * modules), web/ (browser APIs) and testing/ (in memory, for Node and Jest).
+ */
+
+/**
+ * Preference store: booleans, strings and string lists under string keys. Reads are synchronous
+ * and see every earlier write of this process at once, before the write has reached the disk.
+ */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): string[] | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+/**
+ * Protected credential store (the Android keystore). `open` is awaited once before use; reads are
+ * then synchronous with the same read-after-write visibility as the preference store.
+ */
+export interface CredentialStore {
+  open(): Promise<void>;
+  get(key: string): string | undefined;
+  set(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** The system build identifier (Android `Build.ID`). */
+  id: string;
+  /** The OS version release string, e.g. "14". */
+  release: string;
+  /** The platform API level (Android SDK_INT), 0 where there is none. */
+  apiLevel: number;
+}
+
+export interface DeviceInfoSource {
+  androidInfo(): Promise<DeviceInfo>;
+}
+
+/** Files, addressed by absolute path (a file URI on Android, a virtual path on web). */
+export interface FileSystem {
+  /** Directory for temporary files, ending in "/". */
+  temporaryDirectory(): Promise<string>;
+  /** Directory the user's downloads go to, ending in "/". */
+  downloadsDirectory(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Length in bytes; rejects when the file does not exist. */
+  length(path: string): Promise<number>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Appends to the file, creating it when missing. */
+  appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBase64(path: string): Promise<string>;
+  writeBase64(path: string, base64: string): Promise<void>;
+  /** Deletes the file; no error when it is already gone. */
+  delete(path: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+  getText(): Promise<string>;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  credentials: CredentialStore;
+  device: DeviceInfoSource;
+  files: FileSystem;
+  clipboard: Clipboard;
+}

@@ -1,0 +1,128 @@
+import { base64 } from '@scure/base';
+
+import { installPlatform } from '../index';
+import type {
+  Clipboard,
+  CredentialStore,
+  DeviceInfo,
+  DeviceInfoSource,
+  FileSystem,
+  Platform,
+  PreferenceStore,
+} from '../ports';
+
+/**
+ * In-memory adapters for Node and Jest. The stored data lives in a `TestingDisk` that outlives the
+ * adapters: a "restart" installs fresh adapters over the same disk.
+ */
+export class TestingDisk {
+  readonly preferences = new Map<string, string | boolean | string[]>();
+  readonly credentials = new Map<string, string>();
+  readonly files = new Map<string, Uint8Array>();
+  clipboard = '';
+}
+
+export function memoryPreferences(disk = new TestingDisk()): PreferenceStore {
+  const data = disk.preferences;
+  const typed = <T>(key: string, ok: (v: unknown) => v is T): T | undefined => {
+    const v = data.get(key);
+    return ok(v) ? v : undefined;
+  };
+  const set = (key: string, value: string | boolean | string[]) => {
+    data.set(key, value);
+    return Promise.resolve(true);
+  };
+  return {
+    getString: (key) => typed(key, (v): v is string => typeof v === 'string'),
+    getBool: (key) => typed(key, (v): v is boolean => typeof v === 'boolean'),
+    getStringList: (key) => {
+      const v = typed(key, (x): x is string[] => Array.isArray(x));
+      return v && [...v];
+    },
+    setString: set,
+    setBool: set,
+    setStringList: (key, value) => set(key, [...value]),
+    remove: (key) => Promise.resolve(data.delete(key) || true),
+  };
+}
+
+export function memoryCredentials(disk = new TestingDisk()): CredentialStore {
+  return {
+    open: async () => undefined,
+    get: (key) => disk.credentials.get(key),
+    set: async (key, value) => {
+      disk.credentials.set(key, value);
+      return true;
+    },
+    remove: async (key) => {
+      disk.credentials.delete(key);
+      return true;
+    },
+  };
+}
+
+export const TEST_DEVICE: DeviceInfo = { id: 'TQ3A.230901.001', release: '14', apiLevel: 34 };
+
+export function fixedDevice(info: DeviceInfo | Error = TEST_DEVICE): DeviceInfoSource {
+  return {
+    androidInfo: async () => {
+      if (info instanceof Error) throw info;
+      return { ...info };
+    },
+  };
+}
+
+export function memoryFiles(disk = new TestingDisk()): FileSystem {
+  const files = disk.files;
+  const must = (path: string) => {
+    const bytes = files.get(path);
+    if (!bytes) throw new Error(`no such file: ${path}`);
+    return bytes;
+  };
+  return {
+    temporaryDirectory: async () => '/tmp/',
+    downloadsDirectory: async () => '/downloads/',
+    exists: async (path) => files.has(path),
+    length: async (path) => must(path).length,
+    readBytes: async (path) => must(path).slice(),
+    writeBytes: async (path, bytes) => void files.set(path, bytes.slice()),
+    appendBytes: async (path, bytes) => {
+      const old = files.get(path) ?? new Uint8Array(0);
+      const joined = new Uint8Array(old.length + bytes.length);
+      joined.set(old);
+      joined.set(bytes, old.length);
+      files.set(path, joined);
+    },
+    readBase64: async (path) => base64.encode(must(path)),
+    writeBase64: async (path, text) => void files.set(path, base64.decode(text)),
+    delete: async (path) => void files.delete(path),
+  };
+}
+
+export function memoryClipboard(disk = new TestingDisk()): Clipboard {
+  return {
+    setText: async (text) => void (disk.clipboard = text),
+    getText: async () => disk.clipboard,
+  };
+}
+
+export function testingAdapters(disk = new TestingDisk(), overrides: Partial<Platform> = {}): Platform {
+  return {
+    preferences: memoryPreferences(disk),
+    credentials: memoryCredentials(disk),
+    device: fixedDevice(),
+    files: memoryFiles(disk),
+    clipboard: memoryClipboard(disk),
+    ...overrides,
+  };
+}
+
+/** Installs a fresh set of testing adapters over `disk` and returns them. */
+export function installTestingPlatform(
+  disk = new TestingDisk(),
+  overrides: Partial<Platform> = {},
+): { disk: TestingDisk; adapters: Platform } {
+  const adapters = testingAdapters(disk, overrides);
+  installPlatform(adapters);
+  return { disk, adapters };
+}

@@ -1,0 +1,63 @@
+import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../src/common/sample_texts';
+
+/**
+ * The stand-in's translations: a small Chinese / Malay / English phrase table, and a clearly
+ * marked pseudo-translation for everything else.
+ */
+type Row = Partial<Record<string, string>>;
+
+const ROWS: Row[] = [
+  {
+    zh: '你好',
+    may: 'Helo',
+    en: 'Hello',
+    jp: 'こんにちは',
+    kor: '안녕하세요',
+    cht: '你好',
+    yue: '你好',
+  },
+  { zh: '谢谢', may: 'Terima kasih', en: 'Thank you', jp: 'ありがとう', cht: '謝謝' },
+  { zh: '早上好', may: 'Selamat pagi', en: 'Good morning' },
+  { zh: '晚上好', may: 'Selamat malam', en: 'Good evening' },
+  { zh: '再见', may: 'Selamat tinggal', en: 'Goodbye' },
+  { zh: '对不起', may: 'Maaf', en: 'Sorry' },
+  { zh: '是', may: 'Ya', en: 'Yes' },
+  { zh: '不是', may: 'Tidak', en: 'No' },
+  { zh: '多少钱？', may: 'Berapa harganya?', en: 'How much is it?' },
+  { zh: '厕所在哪里？', may: 'Di mana tandas?', en: 'Where is the toilet?' },
+  { zh: '我听不懂', may: 'Saya tidak faham', en: 'I do not understand' },
+  { zh: '请帮帮我', may: 'Tolong bantu saya', en: 'Please help me' },
+  {
+    zh: '我要去机场',
+    may: 'Saya mahu pergi ke lapangan terbang',
+    en: 'I want to go to the airport',
+  },
+  { zh: '火车站在哪里？', may: 'Di mana stesen kereta api?', en: 'Where is the train station?' },
+  { zh: '请给我菜单', may: 'Tolong beri saya menu', en: 'Please give me the menu' },
+  { zh: '太贵了', may: 'Terlalu mahal', en: 'Too expensive' },
+  { zh: '可以便宜一点吗？', may: 'Boleh kurang sedikit?', en: 'Can you make it cheaper?' },
+  { zh: '我需要医生', may: 'Saya perlukan doktor', en: 'I need a doctor' },
+  { zh: '今天天气很好', may: 'Cuaca hari ini sangat baik', en: 'The weather is very nice today' },
+  { zh: '我是中国人', may: 'Saya orang Cina', en: 'I am Chinese' },
+  {
+    zh: CHINESE_SAMPLE.trim(),
+    may: MALAY_SAMPLE,
+    en: 'Malay is the national and official language of Malaysia and belongs to the Malayo-Polynesian language family.',
+  },
+];
+
+const normalise = (text: string) => text.trim().replace(/[。.!！]$/, '');
+
+/** Translates one line (one Baidu segment). */
+export function translateLine(text: string, from: string, to: string): string {
+  const wanted = normalise(text);
+  for (const row of ROWS) {
+    const candidates = from === 'auto' ? Object.values(row) : [row[from]];
+    if (candidates.some((c) => c !== undefined && normalise(c) === wanted)) {
+      const hit = row[to];
+      if (hit !== undefined) return hit;
+    }
+  }
+  if (from === to) return text;
+  return `[${to}] ${text}`;
+}

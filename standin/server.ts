@@ -1,0 +1,92 @@
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { serve } from '@hono/node-server';
+import { serveStatic } from '@hono/node-server/serve-static';
+
+import { devSettings, type Settings } from '../src/config/env';
+import { BaiduStandin } from './baidu';
+import { Standin } from './core';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the exported web build to serve at "/". */
+  webRoot?: string;
+  testMode?: boolean;
+  /** The origin the app reaches the stand-in at; http://HOST:PORT when absent. */
+  origin?: string;
+  /**
+   * The settings the app was built with; defaults to the development settings for the chosen
+   * port. The stand-in must hold the same keys, credentials and templates.
+   */
+  settings?: (origin: string) => Settings;
+}
+
+export interface RunningStandin {
+  origin: string;
+  port: number;
+  settings: Settings;
+  standin: Standin;
+  baidu: BaiduStandin;
+  close(): Promise<void>;
+}
+
+/** Builds the stand-in's services over `settings`. */
+export function buildStandin(settings: Settings, testMode: boolean) {
+  const standin = new Standin({ testMode });
+  const baidu = new BaiduStandin(standin, {
+    apiKey: settings.baiduApiKey,
+    secretKey: settings.baiduSecretKey,
+  });
+  return { standin, baidu };
+}
+
+function serveWeb(standin: Standin, webRoot: string) {
+  const root = path.resolve(webRoot);
+  standin.app.use('*', serveStatic({ root }));
+  // A single-page app: every other GET falls back to the entry page.
+  standin.app.get('*', async (c) => {
+    const index = path.join(root, 'index.html');
+    if (!existsSync(index)) return c.notFound();
+    return c.html(await readFile(index, 'utf8'));
+  });
+}
+
+export async function startStandin(options: StartOptions = {}): Promise<RunningStandin> {
+  const host = options.host ?? '127.0.0.1';
+  // The settings name the stand-in's own origin, so the port must be known before building them.
+  const holder: { fetch?: (req: Request) => Response | Promise<Response> } = {};
+  const { server, port } = await new Promise<{ server: ReturnType<typeof serve>; port: number }>(
+    (resolve, reject) => {
+      const server = serve(
+        {
+          fetch: (req) => holder.fetch?.(req) ?? new Response('starting', { status: 503 }),
+          port: options.port ?? 0,
+          hostname: host,
+        },
+        (info: AddressInfo) => resolve({ server, port: info.port }),
+      );
+      server.on('error', reject);
+    },
+  );
+  const origin = options.origin ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
+  const settings = (options.settings ?? devSettings)(origin);
+  const built = buildStandin(settings, options.testMode ?? false);
+  if (options.webRoot) serveWeb(built.standin, options.webRoot);
+  holder.fetch = (req) => built.standin.app.fetch(req);
+  return {
+    origin,
+    port,
+    settings,
+    ...built,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}
