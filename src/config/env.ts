@@ -121,3 +121,12 @@ export function settingsFromEnv(
   validateSettings(out);
   return out;
 }
+
+/** The environment that makes a build carry `s` (used to build the web app for a stand-in). */
+export function settingsToEnv(s: Settings): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
+    env[SETTING_VARIABLES[name]] = s[name];
+  }
+  return env;
+}

@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+
+import { MyApp } from './app/my_app';
+import type { Settings } from './config';
+import { configureSettings } from './config';
+import { installPlatform } from './platform';
+import { defaultAdapters } from './platform/adapters';
+import { debugLog } from './utils/logger';
+
+/** Platform wiring that must be in place before the first screen: adapters and settings. */
+function registerPlatform(): void {
+  try {
+    installPlatform(defaultAdapters());
+  } catch (error) {
+    debugLog('platform registration failed: ', error);
+  }
+  const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
+  if (!extra?.settings) throw new Error('the build carries no settings');
+  configureSettings(extra.settings);
+}
+
+/** Process entry. */
+export async function main(): Promise<void> {
+  registerPlatform();
+  // Portrait, upright and upside down; not awaited.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
+    debugLog('orientation lock failed: ', error),
+  );
+  registerRootComponent(MyApp);
+}
