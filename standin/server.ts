@@ -7,6 +7,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 
 import { devSettings, type Settings } from '../src/config/env';
+import { BackendStandin } from './backend';
 import { BaiduStandin } from './baidu';
 import { Standin } from './core';
 
@@ -32,6 +33,7 @@ export interface RunningStandin {
   settings: Settings;
   standin: Standin;
   baidu: BaiduStandin;
+  backend: BackendStandin;
   close(): Promise<void>;
 }
 
@@ -42,7 +44,8 @@ export function buildStandin(settings: Settings, testMode: boolean) {
     apiKey: settings.baiduApiKey,
     secretKey: settings.baiduSecretKey,
   });
-  return { standin, baidu };
+  const backend = new BackendStandin(standin, settings);
+  return { standin, baidu, backend };
 }
 
 function serveWeb(standin: Standin, webRoot: string) {
