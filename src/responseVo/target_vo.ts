@@ -1,0 +1,10 @@
+import { z } from 'zod';
+
+import { jsonRecord, type RecordOf } from '../utils/json_record';
+
+/** A link target; unlike every other record, both members are required strings. */
+export const TargetVo = jsonRecord({
+  targetName: z.string(),
+  targetUrl: z.string(),
+});
+export type TargetVo = RecordOf<typeof TargetVo>;

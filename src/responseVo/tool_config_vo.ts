@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+
+const S = () => optional(z.string());
+
+/**
+ * The configuration record of the start-up configuration: the WeChat application credentials and
+ * the contact text are used, the rest is carried and stored.
+ */
+export const ToolConfigVo = jsonRecord({
+  internetSpeedUrl: S(),
+  onlineCallUrl: S(),
+  freezeHint: S(),
+  complaintContent: S(),
+  complaintTitle: S(),
+  content: S(),
+  title: S(),
+  teenagerState: optional(jsonInt()),
+  wechatAppId: S(),
+  wechatAppSecret: S(),
+  qqAppId: S(),
+  qqAppKey: S(),
+  loginTypes: optional(z.array(jsonInt())),
+  folderFileMaxNum: optional(jsonInt()),
+  folderMaxNum: optional(jsonInt()),
+  logoutTitle: S(),
+  logoutDesc: S(),
+  friendTip: S(),
+  location: S(),
+  locationIp: S(),
+  filingsContent: S(),
+});
+export type ToolConfigVo = RecordOf<typeof ToolConfigVo>;

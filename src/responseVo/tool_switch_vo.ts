@@ -1,0 +1,12 @@
+import { z } from 'zod';
+
+import { jsonRecord, type RecordOf } from '../utils/json_record';
+
+/** Feature switches of a login answer. */
+export const ToolSwitchVo = jsonRecord({
+  hasBaseEntrance: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? false),
+});
+export type ToolSwitchVo = RecordOf<typeof ToolSwitchVo>;
