@@ -22,7 +22,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    userInterfaceStyle: 'light',
     scheme: 'yuqiao',
     android: {
       package: 'com.yuqiao.pocket',
