@@ -10,6 +10,7 @@ import { devSettings, type Settings } from '../src/config/env';
 import { BackendStandin } from './backend';
 import { BaiduStandin } from './baidu';
 import { Standin } from './core';
+import { DocsStandin } from './docs';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -45,6 +46,7 @@ export function buildStandin(settings: Settings, testMode: boolean) {
     secretKey: settings.baiduSecretKey,
   });
   const backend = new BackendStandin(standin, settings);
+  new DocsStandin(standin, settings);
   return { standin, baidu, backend };
 }
 
