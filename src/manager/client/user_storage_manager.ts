@@ -1,0 +1,69 @@
+import { ServiceRegistry } from '../../common/service_registry';
+import { ToolSwitchVo } from '../../responseVo/tool_switch_vo';
+import { UserInfoVo } from '../../responseVo/user_info_vo';
+import { debugLog } from '../../utils/logger';
+import { StorageService, StoredKey } from '../storage_manager';
+
+/**
+ * The signed-in user across restarts: the user record, the access token and the feature switches
+ * of the last login answer, in the registered key-value store, plus the user in memory. A user is
+ * signed in exactly when a user record is available; the token plays no part in that.
+ */
+export class UserStorageManager {
+  private static _user: UserInfoVo | undefined;
+
+  private static _storage(): StorageService {
+    return ServiceRegistry.find(StorageService);
+  }
+
+  /**
+   * The user in memory, else the stored one (parsed afresh, not kept in memory), else undefined.
+   * A stored form that is not a user record counts as signed out.
+   */
+  static getUserInfo(): UserInfoVo | undefined {
+    if (UserStorageManager._user) return UserStorageManager._user;
+    const text = UserStorageManager._storage().getString(StoredKey.userInfo);
+    if (text === '') return undefined;
+    try {
+      return UserInfoVo.fromJson(JSON.parse(text));
+    } catch {
+      debugLog('本地用户信息无法解析，视为未登录');
+      return undefined;
+    }
+  }
+
+  static hasLogin(): boolean {
+    return UserStorageManager.getUserInfo() !== undefined;
+  }
+
+  /** Keeps `user` and stores it; stores `token` when given, else the earlier token stays. */
+  static saveUserInfo(token: string | null | undefined, user: UserInfoVo): void {
+    UserStorageManager._user = user;
+    const storage = UserStorageManager._storage();
+    void storage.setString(StoredKey.userInfo, JSON.stringify(UserInfoVo.toJson(user)));
+    if (token !== undefined && token !== null) void storage.setString(StoredKey.token, token);
+  }
+
+  /** Stores the switches; none leaves the earlier stored switches in place. */
+  static saveToolSwitchVo(switchVo: ToolSwitchVo | null | undefined): void {
+    if (switchVo === undefined || switchVo === null) return;
+    void UserStorageManager._storage().setString(
+      StoredKey.toolSwitch,
+      JSON.stringify(ToolSwitchVo.toJson(switchVo)),
+    );
+  }
+
+  /** Signs out: the stored user, token and switches go, and so does the user in memory. */
+  static clear(): void {
+    const storage = UserStorageManager._storage();
+    void storage.remove(StoredKey.userInfo);
+    void storage.remove(StoredKey.token);
+    void storage.remove(StoredKey.toolSwitch);
+    UserStorageManager._user = undefined;
+  }
+
+  /** Forgets the user in memory only, as a fresh process starts (tests of restarts). */
+  static reset(): void {
+    UserStorageManager._user = undefined;
+  }
+}
