@@ -32,6 +32,14 @@ async function launch(disk: TestingDisk): Promise<StorageService> {
 }
 
 describe('UserStorageManager', () => {
+  it('is signed out before the key-value store is registered', () => {
+    ServiceRegistry.reset();
+    UserStorageManager.reset();
+    expect(UserStorageManager.hasLogin()).toBe(false);
+    expect(() => UserStorageManager.saveUserInfo('tok', USER)).toThrow(/not registered/);
+    expect(UserStorageManager.hasLogin()).toBe(false);
+  });
+
   it('is signed out on a fresh installation', async () => {
     await launch(new TestingDisk());
     expect(UserStorageManager.hasLogin()).toBe(false);

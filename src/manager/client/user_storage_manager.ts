@@ -18,11 +18,12 @@ export class UserStorageManager {
 
   /**
    * The user in memory, else the stored one (parsed afresh, not kept in memory), else undefined.
-   * A stored form that is not a user record counts as signed out.
+   * A stored form that is not a user record counts as signed out, and so does the time before
+   * the key-value store is registered.
    */
   static getUserInfo(): UserInfoVo | undefined {
     if (UserStorageManager._user) return UserStorageManager._user;
-    const text = UserStorageManager._storage().getString(StoredKey.userInfo);
+    const text = ServiceRegistry.tryFind(StorageService)?.getString(StoredKey.userInfo) ?? '';
     if (text === '') return undefined;
     try {
       return UserInfoVo.fromJson(JSON.parse(text));
@@ -38,8 +39,8 @@ export class UserStorageManager {
 
   /** Keeps `user` and stores it; stores `token` when given, else the earlier token stays. */
   static saveUserInfo(token: string | null | undefined, user: UserInfoVo): void {
-    UserStorageManager._user = user;
     const storage = UserStorageManager._storage();
+    UserStorageManager._user = user;
     void storage.setString(StoredKey.userInfo, JSON.stringify(UserInfoVo.toJson(user)));
     if (token !== undefined && token !== null) void storage.setString(StoredKey.token, token);
   }
