@@ -66,6 +66,27 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
+/**
+ * The embedded web page. Unlike the ports of `Platform` it is a component, one per platform
+ * (src/platform/web_view.native.tsx, .web.tsx), chosen by the bundler's platform extension.
+ * JavaScript runs without restriction; the background is transparent; the page's cache is
+ * cleared when the component unmounts.
+ */
+export interface WebViewProps {
+  /** The address loaded first; it is put to `shouldLoad` like every other. */
+  url: string;
+  /**
+   * Asked before every load the platform lets the app decide on: the first address, every
+   * navigation of the page and of its frames, windows the page tries to open. False blocks it.
+   */
+  shouldLoad(url: string): boolean;
+  onLoadStart?(url: string): void;
+  onLoadEnd?(url: string): void;
+  /** A page or frame failed to load; `description` is the platform's own text. */
+  onLoadError?(description: string, url: string): void;
+  testID?: string;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   credentials: CredentialStore;

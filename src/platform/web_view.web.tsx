@@ -1,0 +1,1 @@
+export { BrowserWebView as WebView } from './web/web_view';
