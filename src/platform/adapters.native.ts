@@ -1,8 +1,10 @@
+import { expoAudioPlayer } from './native/audio_player';
 import { secureCredentials } from './native/credentials';
 import { expoClipboard } from './native/clipboard';
 import { expoDevice } from './native/device';
 import { expoFiles } from './native/files';
 import { mmkvPreferences } from './native/preferences';
+import { expoSpeech } from './native/speech';
 import type { Platform } from './ports';
 
 /** The Android adapters. */
@@ -13,5 +15,7 @@ export function defaultAdapters(): Platform {
     device: expoDevice(),
     files: expoFiles(),
     clipboard: expoClipboard(),
+    audioPlayer: expoAudioPlayer(),
+    speech: expoSpeech(),
   };
 }

@@ -1,16 +1,21 @@
 import type { Platform } from './ports';
+import { htmlAudioPlayer } from './web/audio_player';
 import { browserClipboard } from './web/clipboard';
 import { browserDevice } from './web/device';
 import { indexedDbFiles } from './web/files';
 import { localStorageCredentials, localStoragePreferences } from './web/preferences';
+import { browserSpeech } from './web/speech';
 
 /** The browser adapters. */
 export function defaultAdapters(): Platform {
+  const files = indexedDbFiles();
   return {
     preferences: localStoragePreferences(),
     credentials: localStorageCredentials(),
     device: browserDevice(),
-    files: indexedDbFiles(),
+    files,
     clipboard: browserClipboard(),
+    audioPlayer: htmlAudioPlayer(files),
+    speech: browserSpeech(),
   };
 }

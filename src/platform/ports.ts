@@ -66,6 +66,69 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
+/** Where a player stands: idle (nothing loaded, stopped or failed), loading, ready, completed. */
+export type PlayerProcessing = 'idle' | 'loading' | 'ready' | 'completed';
+
+export interface PlayerState {
+  /** True from `play` until the playback completes, is stopped or fails. */
+  playing: boolean;
+  processing: PlayerProcessing;
+}
+
+/** How one `play` ended. */
+export type PlaybackEnd = 'completed' | 'stopped';
+
+/** One audio player for local files. A new `play` stops the playback before it. */
+export interface AudioPlayer {
+  /** The current state. */
+  state(): PlayerState;
+  /** Calls `listener` with every later state; returns the function that ends the subscription. */
+  onStateChange(listener: (state: PlayerState) => void): () => void;
+  /**
+   * Plays the file at `path` from its start. Resolves when the playback has completed or has been
+   * stopped (by `stop` or a later `play`); rejects when the file cannot be loaded or played.
+   */
+  play(path: string): Promise<PlaybackEnd>;
+  /** Stops the playback (the pending `play` resolves "stopped"); nothing happens when idle. */
+  stop(): Promise<void>;
+}
+
+export interface SpeechOptions {
+  /** BCP 47 language tag, e.g. "zh-CN". */
+  language?: string;
+  /** Engine voice identifier or name. */
+  voice?: string;
+}
+
+/** Handlers of the on-device engine's events; each is optional. */
+export interface SpeechHandlers {
+  onStart?(): void;
+  onCompletion?(): void;
+  onCancel?(): void;
+  onPause?(): void;
+  onError?(message: string): void;
+}
+
+/** The on-device speech engine (text to the speaker). */
+export interface SpeechEngine {
+  /** Speak through the app's shared audio session (iOS); Android and web have only that one. */
+  setSharedInstance(on: boolean): Promise<void>;
+  /** When on, `speak` resolves only once the utterance has completed, been cancelled or failed. */
+  awaitSpeakCompletion(on: boolean): Promise<void>;
+  /**
+   * The same for synthesis to a file. The Android and web engines synthesise only to the speaker,
+   * so nothing waits on this setting there.
+   */
+  awaitSynthCompletion(on: boolean): Promise<void>;
+  /** Replaces the event handlers. */
+  setHandlers(handlers: SpeechHandlers): void;
+  /** Speaks `text`, cancelling any utterance still sounding. */
+  speak(text: string, options?: SpeechOptions): Promise<void>;
+  /** Cancels the utterance sounding; its pending `speak` resolves. */
+  stop(): Promise<void>;
+  isSpeaking(): Promise<boolean>;
+}
+
 /**
  * The embedded web page. Unlike the ports of `Platform` it is a component, one per platform
  * (src/platform/web_view.native.tsx, .web.tsx), chosen by the bundler's platform extension.
@@ -93,4 +156,6 @@ export interface Platform {
   device: DeviceInfoSource;
   files: FileSystem;
   clipboard: Clipboard;
+  audioPlayer: AudioPlayer;
+  speech: SpeechEngine;
 }

@@ -10,6 +10,9 @@ import type {
   Platform,
   PreferenceStore,
 } from '../ports';
+import { FakeAudioPlayer, FakeSpeechEngine } from './media';
+
+export { FakeAudioPlayer, FakeSpeechEngine, type SpokenUtterance } from './media';
 
 /**
  * In-memory adapters for Node and Jest. The stored data lives in a `TestingDisk` that outlives the
@@ -113,6 +116,8 @@ export function testingAdapters(disk = new TestingDisk(), overrides: Partial<Pla
     device: fixedDevice(),
     files: memoryFiles(disk),
     clipboard: memoryClipboard(disk),
+    audioPlayer: new FakeAudioPlayer(memoryFiles(disk)),
+    speech: new FakeSpeechEngine(),
     ...overrides,
   };
 }
