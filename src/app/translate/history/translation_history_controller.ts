@@ -1,0 +1,124 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { TranslateHistory } from '../../../models/translate_history';
+import { debugLog } from '../../../utils/logger';
+import { TranslationHistoryManager } from '../../../utils/translation_history_manager';
+
+/** What the history screens redraw from. */
+export interface TranslationHistoryState {
+  /** Newest first. */
+  records: readonly TranslateHistory[];
+  loading: boolean;
+}
+
+/** A confirmation dialog with a cancel and a confirm button, in that order. */
+export interface ConfirmDialog {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+}
+
+/** The screen services the controller talks to the user through. */
+export interface HistoryControllerUi {
+  /** Queues a toast. */
+  showMessage(message: string): void;
+  /** Opens the dialog; true for the confirm button, false for cancel or a dismissal. */
+  confirm(dialog: ConfirmDialog): Promise<boolean>;
+}
+
+export const LOAD_FAILED_MESSAGE = '历史记录加载失败，请稍后重试';
+export const CLEARED_MESSAGE = '所有历史记录已清空';
+export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
+  title: '确认清空',
+  message: '是否删除所有翻译历史记录？此操作不可恢复',
+  cancelText: '取消',
+  confirmText: '确认',
+};
+
+/**
+ * The text translation history as the screens see it: the list and a loading flag in a store
+ * that views subscribe to, and the user's actions add, delete and clear-all. One instance lives in
+ * the service registry; registering runs `onInit`, which loads the list.
+ *
+ * An action whose write fails ends there, without a reload or a message; the failure goes to the
+ * debug log, so an action started without waiting never leaves a rejected promise behind.
+ */
+export class TranslationHistoryController {
+  readonly store: StoreApi<TranslationHistoryState> = createStore<TranslationHistoryState>(() => ({
+    records: [],
+    loading: true,
+  }));
+
+  constructor(private readonly _ui: HistoryControllerUi) {}
+
+  get records(): readonly TranslateHistory[] {
+    return this.store.getState().records;
+  }
+
+  get loading(): boolean {
+    return this.store.getState().loading;
+  }
+
+  /** The registry's start hook. */
+  onInit(): void {
+    this._loadHistoryRecords().catch((error: unknown) => debugLog('历史记录加载出错：', error));
+  }
+
+  /** Replaces the records with the stored ones. */
+  async _loadHistoryRecords(): Promise<void> {
+    this.store.setState({ loading: true });
+    try {
+      const records = await TranslationHistoryManager.getAllRecords();
+      this.store.setState({ records });
+    } catch (error) {
+      debugLog('历史记录加载失败：', error);
+      this.store.setState({ records: [] });
+      this._ui.showMessage(LOAD_FAILED_MESSAGE);
+    } finally {
+      this.store.setState({ loading: false });
+    }
+  }
+
+  /** Stores a new entry stamped with the current time, then reloads. */
+  async addTranslateHistory(
+    sourceText: string,
+    targetText: string,
+    targetLanguage: string,
+  ): Promise<void> {
+    const entry = new TranslateHistory({
+      sourceText,
+      targetText,
+      timestamp: TranslateHistory.getCurrentTime(),
+      targetLanguage,
+    });
+    if (await this._written(() => TranslationHistoryManager.addRecord(entry))) {
+      await this._loadHistoryRecords();
+    }
+  }
+
+  async deleteRecord(entry: TranslateHistory): Promise<void> {
+    if (await this._written(() => TranslationHistoryManager.deleteRecord(entry))) {
+      await this._loadHistoryRecords();
+    }
+  }
+
+  /** Asks for confirmation; on "确认" clears the store, reloads and tells the user. */
+  async clearAllRecords(): Promise<void> {
+    if (!(await this._ui.confirm(CLEAR_DIALOG))) return;
+    if (await this._written(() => TranslationHistoryManager.clearAllRecords())) {
+      await this._loadHistoryRecords();
+      this._ui.showMessage(CLEARED_MESSAGE);
+    }
+  }
+
+  private async _written(write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      debugLog('翻译历史写入出错：', error);
+      return false;
+    }
+  }
+}

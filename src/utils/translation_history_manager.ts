@@ -1,0 +1,140 @@
+import { StoredKey } from '../manager/storage_manager';
+import { TranslateHistory } from '../models/translate_history';
+import { platform } from '../platform';
+import { debugLog } from './logger';
+
+const KEY = StoredKey.translationHistoryRecords;
+
+/**
+ * Every change of the stored list reads the whole list, changes it and writes it back. The changes
+ * run one after another, each on the list the one before it left, so overlapping adds, deletes and
+ * clears never undo each other. A failed change does not hold up the ones behind it.
+ */
+let tail: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(change: () => Promise<T>): Promise<T> {
+  const run = tail.then(change, change);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+const unquoted = (text: string) => (text.includes('"') ? text.replaceAll('"', '') : text);
+
+/**
+ * The members of a map-to-text element in order, as splitting at ", " and then at ": " gives
+ * them, found by scanning: the history is read whole after every change, and the scan does
+ * without the split's throwaway strings.
+ */
+function eachMember(text: string, member: (key: string, value: string) => void): void {
+  const body = text.slice(1, -1);
+  let start = 0;
+  for (;;) {
+    const comma = body.indexOf(', ', start);
+    const end = comma === -1 ? body.length : comma;
+    const colon = body.indexOf(': ', start);
+    if (colon !== -1 && colon < end) {
+      const again = body.indexOf(': ', colon + 2);
+      if (again === -1 || again >= end) {
+        member(unquoted(body.slice(start, colon)), unquoted(body.slice(colon + 2, end)));
+      }
+    }
+    if (comma === -1) return;
+    start = comma + 2;
+  }
+}
+
+async function writeList(list: readonly string[]): Promise<void> {
+  if (!(await platform().preferences.setStringList(KEY, list))) {
+    debugLog('翻译历史写入失败，条数：', list.length);
+  }
+}
+
+/**
+ * The text translation history in the preference store: a string list, newest first, one element
+ * an entry.
+ *
+ * An element is the entry's map in the map-to-text form {sourceText: 你好, targetText: Helo,
+ * timestamp: 2025-03-01T14:05:09.123, targetLanguage: may}: no quotes, no escapes. That form
+ * cannot hold a text with ", ", ": " or a double quote, so an entry whose texts would not read
+ * back whole from it is stored as its JSON text instead ({"sourceText":"...",...}). The two are
+ * told apart by their opening: the map-to-text form always starts with "{sourceText", the JSON
+ * text with '{"'.
+ */
+export class TranslationHistoryManager {
+  /** The entries that can be read back, in stored order. */
+  static async getAllRecords(): Promise<TranslateHistory[]> {
+    const list = platform().preferences.getStringList(KEY) ?? [];
+    return list.flatMap((text) => {
+      const entry = TranslationHistoryManager._readStoredText(text);
+      return entry ? [entry] : [];
+    });
+  }
+
+  /** Stores `entry` as the newest element. */
+  static addRecord(entry: TranslateHistory): Promise<void> {
+    const stored = TranslationHistoryManager._storedText(entry);
+    return serialised(async () => {
+      const list = platform().preferences.getStringList(KEY) ?? [];
+      await writeList([stored, ...list]);
+    });
+  }
+
+  /**
+   * Removes every element that reads back as an entry with the time stamp and source text of
+   * `entry`. Elements that cannot be read back are kept where they are.
+   */
+  static deleteRecord(entry: TranslateHistory): Promise<void> {
+    return serialised(async () => {
+      const list = platform().preferences.getStringList(KEY) ?? [];
+      const kept = list.filter((text) => {
+        const stored = TranslationHistoryManager._readStoredText(text);
+        return !(
+          stored &&
+          stored.timestamp === entry.timestamp &&
+          stored.sourceText === entry.sourceText
+        );
+      });
+      await writeList(kept);
+    });
+  }
+
+  /** Removes the whole list. */
+  static clearAllRecords(): Promise<void> {
+    return serialised(async () => {
+      if (!(await platform().preferences.remove(KEY))) debugLog('翻译历史清除失败');
+    });
+  }
+
+  /**
+   * Reads one element in the map-to-text form: the text between the braces split at ", ", each
+   * piece split at ": "; a piece of exactly two parts is a member (key, value) with every double
+   * quote removed, a later member replacing an earlier one of the same key; other pieces are
+   * ignored.
+   */
+  static _parseJsonStr(text: string): Map<string, string> {
+    const map = new Map<string, string>();
+    eachMember(text, (key, value) => map.set(key, value));
+    return map;
+  }
+
+  /** The element stored for `entry`: the map-to-text form when it reads back whole, else JSON. */
+  static _storedText(entry: TranslateHistory): string {
+    const json = entry.toJson();
+    const members = Object.entries(json);
+    const plain = `{${members.map(([key, value]) => `${key}: ${value}`).join(', ')}}`;
+    const back = TranslationHistoryManager._parseJsonStr(plain);
+    return members.every(([key, value]) => back.get(key) === value) ? plain : JSON.stringify(json);
+  }
+
+  /** The entry an element holds, in either form; undefined when it cannot be read back. */
+  static _readStoredText(text: string): TranslateHistory | undefined {
+    try {
+      if (text.startsWith('{"')) return TranslateHistory.fromJson(JSON.parse(text));
+      const members: Record<string, string> = Object.create(null);
+      eachMember(text, (key, value) => (members[key] = value));
+      return TranslateHistory.fromJson(members);
+    } catch {
+      return undefined;
+    }
+  }
+}
