@@ -11,6 +11,7 @@ import { BackendStandin } from './backend';
 import { BaiduStandin } from './baidu';
 import { Standin } from './core';
 import { DocsStandin } from './docs';
+import { TtsStandin } from './tts';
 
 export interface StartOptions {
   /** 0 picks a free port. */
@@ -47,6 +48,7 @@ export function buildStandin(settings: Settings, testMode: boolean) {
   });
   const backend = new BackendStandin(standin, settings);
   new DocsStandin(standin, settings);
+  new TtsStandin(standin);
   return { standin, baidu, backend };
 }
 
