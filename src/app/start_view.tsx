@@ -1,11 +1,82 @@
-import { ImageBackground, StyleSheet, useWindowDimensions, View, Image } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  BackHandler,
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { RichTextFactory } from '../common/rich_text_factory';
+import { runStartUpSequence } from '../common/start_up';
+import { StoredKey } from '../manager/storage_manager';
+import { platform } from '../platform';
+import { debugLog } from '../utils/logger';
+import { InitButton } from './init/init_button';
+import { Palette } from './init/palette';
+import { showSheet } from './navigation/sheets';
+import { historyControllerUi } from './translate/history/history_ui';
 
 const BACKGROUND = require('../../assets/images/init_background.png');
 const WORD_MARK = require('../../assets/images/init_word.png');
 
-/** The start screen: the background picture with the word mark centred. */
+/** How long the start screen shows before the first-open consent sheet. */
+export const CONSENT_DELAY_MS = 500;
+
+export const AGREEMENT_TITLE = '用户协议与隐私政策提示';
+export const AGREEMENT_DECLINE = '不同意';
+export const AGREEMENT_ACCEPT = '同意并继续';
+
+type AgreementAnswer = 'accepted' | 'declined';
+
+/**
+ * The start screen: the background picture with the word mark centred. On a launch where the
+ * first-open consent was never given it shows the consent sheet after half a second; once consent
+ * is there it runs the start-up sequence, which ends by replacing the stack with the login entry.
+ * Declining leaves the app (a browser tab cannot close itself, so the web build shows an empty
+ * page instead).
+ */
 export function StartView() {
   const { width, height } = useWindowDimensions();
+  const [left, setLeft] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    let consentTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const _navigateToNextPage = () =>
+      runStartUpSequence({ historyUi: historyControllerUi }).catch((error: unknown) =>
+        debugLog('启动流程失败: ', error),
+      );
+
+    const _showAgreementDialog = async () => {
+      const answer = await showSheet<AgreementAnswer>((close) => <AgreementSheet close={close} />, {
+        dismissible: false,
+      });
+      if (!open) return;
+      if (answer === 'accepted') void _navigateToNextPage();
+      else if (answer === 'declined') setLeft(true);
+    };
+
+    const _checkFirstOpen = () => {
+      if (platform().preferences.getBool(StoredKey.hasOpened) === true) {
+        void _navigateToNextPage();
+        return;
+      }
+      consentTimer = setTimeout(() => void _showAgreementDialog(), CONSENT_DELAY_MS);
+    };
+
+    _checkFirstOpen();
+    return () => {
+      open = false;
+      clearTimeout(consentTimer);
+    };
+  }, []);
+
+  if (left) return <View style={styles.left} testID="app-left" />;
   return (
     <ImageBackground
       source={BACKGROUND}
@@ -25,7 +96,102 @@ export function StartView() {
   );
 }
 
+/** The consent text of the first-open sheet, with every document as a link. */
+export function agreementText() {
+  return new RichTextFactory()
+    .addText('      请您务必阅读、充分理解')
+    .addDocument('用户协议')
+    .addText('和')
+    .addDocument('隐私政策')
+    .addText(
+      '各条款，充分了解信息/权限申请情况，帮助您了解本软件所提供的服务以及我们收集、使用、存储您个人信息的情况，并告知您所享有的相关权利及可能承担的义务。',
+    )
+    .addBr()
+    .addBr()
+    .addText('      未经您的授权同意，我们不会主动向任何第三方共享您的个人信息。您可以通过')
+    .addDocument('个人信息清单')
+    .addText('和')
+    .addDocument('第三方信息共享清单及SDK目录')
+    .addText('了解本软件接入的第三方SDK服务商基本信息以及其他我们与第三方共享信息的情况。')
+    .addBr()
+    .addBr()
+    .addText('      如果您是14周岁以下的未成年人，您需要和您的监护人一起仔细阅读')
+    .addDocument('儿童隐私政策')
+    .addText('，并在征得您监护人同意后，使用我们的产品、服务或向我们提供信息。')
+    .addBr()
+    .addBr()
+    .addText('      您可以阅读')
+    .addDocument('用户协议')
+    .addDocument('隐私政策')
+    .addDocument('个人信息清单')
+    .addDocument('第三方信息共享清单及SDK目录')
+    .addText('以及')
+    .addDocument('儿童隐私政策')
+    .addText('了解详细信息。如您同意，请点击“同意”开始接受我们的服务。')
+    .addBr()
+    .addBr()
+    .addText('      1. 您的个人信息将受到严格保密，我们不会将您的个人信息泄露给他人；')
+    .addBr()
+    .addText('      2. 所需权限不会默认或强制开启，您有权拒绝授权权限，不会影响基本功能的使用。')
+    .build();
+}
+
+/** The first-open consent sheet; it cannot be dismissed, only answered. */
+function AgreementSheet({ close }: { close: (answer: AgreementAnswer) => void }) {
+  const { width, height } = useWindowDimensions();
+  const buttons = width - 2 * SHEET_PADDING - BUTTON_GAP;
+  const decline = () => {
+    // Nothing is stored: the sheet comes again at the next launch.
+    BackHandler.exitApp();
+    close('declined');
+  };
+  const accept = () => {
+    void platform().preferences.setBool(StoredKey.hasOpened, true);
+    close('accepted');
+  };
+  return (
+    <View style={[styles.sheet, { maxHeight: height * 0.66 }]} testID="agreement-sheet">
+      <Text style={styles.sheetTitle}>{AGREEMENT_TITLE}</Text>
+      <ScrollView style={[styles.sheetText, { height: height * 0.45 }]}>
+        {agreementText()}
+      </ScrollView>
+      <View style={styles.sheetButtons}>
+        <InitButton
+          label={AGREEMENT_DECLINE}
+          labelColor={Palette.grey}
+          backgroundColor="#E0E0E0"
+          width={buttons / 3}
+          onPress={decline}
+        />
+        <InitButton
+          label={AGREEMENT_ACCEPT}
+          labelColor={Palette.white}
+          backgroundColor={Palette.green}
+          width={(buttons * 2) / 3}
+          showArrow
+          arrowColor={Palette.white}
+          onPress={accept}
+        />
+      </View>
+    </View>
+  );
+}
+
+const SHEET_PADDING = 20;
+const BUTTON_GAP = 16;
+
 const styles = StyleSheet.create({
   full: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  left: { flex: 1, backgroundColor: Palette.white },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: SHEET_PADDING,
+  },
+  sheetTitle: { alignSelf: 'center', fontSize: 14, lineHeight: 18, color: Palette.black },
+  // Under the 18-point title line, so that the text begins 30 points below the content's top.
+  sheetText: { marginTop: 12, flexGrow: 0 },
+  sheetButtons: { flexDirection: 'row', gap: BUTTON_GAP, marginTop: 20 },
 });

@@ -1,0 +1,40 @@
+import { UserStorageManager } from '../manager/client/user_storage_manager';
+import { RequestManager } from '../manager/request_manager';
+import { StorageService } from '../manager/storage_manager';
+import { ApiRequest } from '../requestVo/api_request';
+import { debugLog } from '../utils/logger';
+import { AppNavigator } from './navigator';
+import { ServiceRegistry } from './service_registry';
+
+/** Page names of the login entry and the home screen in the page registry. */
+export const INIT_PAGE = 'InitView';
+export const HOME_PAGE = 'HomeView';
+
+/** The start-up routines shared by the start screen and the login paths. Keeps no state. */
+export class Command {
+  /**
+   * Fetches the start-up configuration and stores it. A failure of the request (no network, an
+   * error status, an answer that cannot be decrypted or parsed) reaches the caller, and whatever
+   * an earlier launch stored stays in place.
+   */
+  static async loadConfig(): Promise<void> {
+    const config = await RequestManager.loadConfig(new ApiRequest());
+    ServiceRegistry.find(StorageService).saveConfig(config);
+    debugLog('加载配置信息loadConfig完成');
+  }
+
+  /**
+   * With a stored session, logs the user in again and, when the answer carries a user, stores
+   * the session afresh and replaces the stack with the home screen. Otherwise nothing happens:
+   * the current screen stays.
+   */
+  static async start(): Promise<void> {
+    if (!UserStorageManager.hasLogin()) return;
+    const answer = await RequestManager.autoLogin();
+    const user = answer?.userVo;
+    if (!answer || !user) return;
+    UserStorageManager.saveUserInfo(answer.userTokenVo?.token, user);
+    UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
+    AppNavigator.replaceAll(HOME_PAGE);
+  }
+}

@@ -1,0 +1,265 @@
+import { createServer } from 'node:net';
+
+import { BACKEND_PATHS, encryptResponse, STANDIN_WECHAT } from '../../standin/backend';
+import { withStandin } from '../../standin/testing';
+import { TranslationHistoryController } from '../app/translate/history/translation_history_controller';
+import { TranslationRecordController } from '../app/translate/record/translation_record_controller';
+import { configureSettings } from '../config';
+import { UserStorageManager } from '../manager/client/user_storage_manager';
+import { RequestManager } from '../manager/request_manager';
+import { StorageService, StoredKey } from '../manager/storage_manager';
+import { type WechatSdk, WechatService } from '../manager/wechat_service';
+import { TEST_DEVICE, TestingDisk, installTestingPlatform } from '../platform/testing';
+import { ApiRequest } from '../requestVo/api_request';
+import { UserInfoVo } from '../responseVo/user_info_vo';
+import { RTAddEncrypt } from '../utils/encrypt_manager';
+import { setLogSink } from '../utils/logger';
+import { Command } from './command';
+import { AppNavigator, type NavigationDriver, PAGE_RULES, type StackRoute } from './navigator';
+import { ServiceRegistry } from './service_registry';
+import { runStartUpSequence } from './start_up';
+
+const cloud = withStandin();
+
+/** The drawn page stack, in memory: it starts on the start screen. */
+function memoryStack(): NavigationDriver {
+  let routes: StackRoute[] = [{ key: 'StartView-0', name: 'StartView' }];
+  let next = 1;
+  const route = (name: string) => ({ key: `${name}-${next++}`, name });
+  return {
+    routes: () => routes,
+    has: (name) => ['StartView', 'InitView', 'HomeView'].includes(name),
+    rulesOf: () => PAGE_RULES,
+    push: (name) => void (routes = [...routes, route(name)]),
+    pop: () => void (routes = routes.slice(0, -1)),
+    reset: (name) => void (routes = [route(name)]),
+    goBack: () => void (routes = routes.slice(0, -1)),
+  };
+}
+
+let disk: TestingDisk;
+let stack: NavigationDriver | undefined;
+let logs: string[];
+let restoreLog: () => void;
+let registered: string[];
+const historyUi = { showMessage: () => undefined, confirm: async () => false };
+
+/** A recording SDK: which application ids were registered. */
+const recordingSdk = (): WechatSdk => ({
+  registerApp: async (appId) => {
+    registered.push(appId);
+    return true;
+  },
+  isWechatInstalled: async () => true,
+});
+
+/** A fresh process over the same device storage, its page stack on the start screen. */
+function launch(): void {
+  ServiceRegistry.reset();
+  UserStorageManager.reset();
+  RTAddEncrypt.reset();
+  installTestingPlatform(disk);
+  if (stack) AppNavigator.detach(stack);
+  stack = memoryStack();
+  AppNavigator.attach(stack);
+  logs = [];
+}
+
+const topPage = () => stack?.routes().map((r) => r.name);
+const storage = () => ServiceRegistry.find(StorageService);
+const indexOfLog = (line: string) => logs.findIndex((l) => l.startsWith(line));
+
+beforeEach(() => {
+  disk = new TestingDisk();
+  registered = [];
+  WechatService.sdk = recordingSdk();
+  launch();
+  restoreLog = setLogSink((line) => logs.push(line));
+});
+
+afterEach(() => restoreLog());
+
+describe('the start-up sequence', () => {
+  it('runs its steps in order and ends on the login entry', async () => {
+    await runStartUpSequence({ historyUi });
+
+    const order = [
+      'RTAddEncrypt加密初始化完成',
+      'StorageService初始化完成',
+      '加载配置信息loadConfig完成',
+      '微信是否已安装: ',
+    ].map(indexOfLog);
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+
+    // The device identity was stored before the configuration request, which carried it.
+    const received = cloud.current.backend.received;
+    expect(received.map((r) => r.path)).toEqual([BACKEND_PATHS.loadData]);
+    expect(JSON.parse(received[0].plain ?? 'null')).toMatchObject({
+      udid: `1003-${TEST_DEVICE.id}`,
+      osVersion: TEST_DEVICE.release,
+    });
+    // WeChat was set up with the id the configuration stored; the secret went to the protected store.
+    expect(registered).toEqual([STANDIN_WECHAT.appId]);
+    expect(disk.credentials.get(StoredKey.wechatAppSecret)).toBe(STANDIN_WECHAT.appSecret);
+    expect(disk.preferences.has(StoredKey.wechatAppSecret)).toBe(false);
+    expect(logs.join('\n')).not.toContain(STANDIN_WECHAT.appSecret);
+
+    expect(ServiceRegistry.find(TranslationHistoryController)).toBeInstanceOf(
+      TranslationHistoryController,
+    );
+    expect(ServiceRegistry.find(TranslationRecordController)).toBe(
+      TranslationRecordController.instance,
+    );
+    expect(topPage()).toEqual(['InitView']);
+    // The back key has nothing to return to.
+    expect(AppNavigator.back()).toBe(false);
+  });
+
+  const closedPort = () =>
+    new Promise<number>((resolve) => {
+      const server = createServer().listen(0, '127.0.0.1', () => {
+        const address = server.address();
+        server.close(() => resolve(typeof address === 'object' && address ? address.port : 1));
+      });
+    });
+
+  const failures: [string, () => Promise<void> | void][] = [
+    [
+      'an error status',
+      () => {
+        cloud.current.standin.fault = {
+          mode: 'server-error',
+          delayMs: 0,
+          paths: [BACKEND_PATHS.loadData],
+        };
+      },
+    ],
+    [
+      'an answer that cannot be decrypted',
+      () => {
+        cloud.current.standin.fault = {
+          mode: 'malformed',
+          delayMs: 0,
+          paths: [BACKEND_PATHS.loadData],
+        };
+      },
+    ],
+    [
+      'an answer that does not parse as a configuration',
+      () => {
+        const bad = { code: 200, data: { configVo: { teenagerState: 'none' } } };
+        cloud.current.standin.script(BACKEND_PATHS.loadData, {
+          status: 200,
+          body: encryptResponse(cloud.current.settings, JSON.stringify(bad)),
+        });
+      },
+    ],
+    [
+      'no network',
+      async () => {
+        const port = await closedPort();
+        configureSettings({ ...cloud.current.settings, backendUrl: `http://127.0.0.1:${port}/` });
+      },
+    ],
+  ];
+
+  it.each(failures)(
+    'goes on to the login entry with the earlier configuration after %s',
+    async (_name, fail) => {
+      await runStartUpSequence({ historyUi });
+      const earlier = storage().getConfig();
+      expect(earlier?.configVo?.wechatAppId).toBe(STANDIN_WECHAT.appId);
+
+      launch();
+      registered = [];
+      await fail();
+      await runStartUpSequence({ historyUi });
+
+      expect(indexOfLog('加载配置信息loadConfig失败')).toBeGreaterThanOrEqual(0);
+      expect(indexOfLog('加载配置信息loadConfig完成')).toBe(-1);
+      expect(storage().getConfig()).toEqual(earlier);
+      expect(registered).toEqual([STANDIN_WECHAT.appId]);
+      expect(topPage()).toEqual(['InitView']);
+    },
+  );
+
+  it('reaches the login entry on a first launch whose configuration request fails', async () => {
+    cloud.current.standin.fault = { mode: 'server-error', delayMs: 0 };
+    await runStartUpSequence({ historyUi });
+
+    expect(storage().getConfig()).toBeUndefined();
+    // No application id is known, so nothing is registered with the SDK.
+    expect(registered).toEqual([]);
+    expect(topPage()).toEqual(['InitView']);
+  });
+});
+
+describe('Command.start', () => {
+  const autoLogins = () =>
+    cloud.current.backend.received.filter((r) => r.path === BACKEND_PATHS.autoLogin).length;
+
+  /** Signs the device in by one-click login and keeps the session, as the login entry does. */
+  async function signIn(): Promise<void> {
+    const answer = await RequestManager.login(new ApiRequest());
+    if (!answer?.userVo) throw new Error('the stand-in gave no user');
+    UserStorageManager.saveUserInfo(answer.userTokenVo?.token, answer.userVo);
+    UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
+  }
+
+  it('does nothing without a stored session', async () => {
+    await runStartUpSequence({ historyUi });
+    await Command.start();
+    expect(autoLogins()).toBe(0);
+    expect(topPage()).toEqual(['InitView']);
+  });
+
+  it('sends nothing for a stored user whose id is 0 and stays on the login entry', async () => {
+    await runStartUpSequence({ historyUi });
+    UserStorageManager.saveUserInfo('stale', UserInfoVo.fromJson({ userId: 0, nick: '旧用户' }));
+
+    launch();
+    await runStartUpSequence({ historyUi });
+    expect(UserStorageManager.hasLogin()).toBe(true);
+    await Command.start();
+
+    expect(autoLogins()).toBe(0);
+    expect(logs).toContain('运行异常, 没有用户信息就发起用户信息请求');
+    expect(topPage()).toEqual(['InitView']);
+  });
+
+  it('signs a stored session in again and replaces the stack with the home screen', async () => {
+    await runStartUpSequence({ historyUi });
+    await signIn();
+    const firstToken = storage().getString(StoredKey.token);
+
+    launch();
+    await runStartUpSequence({ historyUi });
+    await Command.start();
+
+    expect(autoLogins()).toBe(1);
+    expect(topPage()).toEqual(['HomeView']);
+    // The answer's session was stored afresh.
+    expect(storage().getString(StoredKey.token)).not.toBe(firstToken);
+    expect(storage().getString(StoredKey.token)).not.toBe('');
+    expect(AppNavigator.back()).toBe(false);
+  });
+
+  it('stays on the login entry, keeping the session, when the automatic login fails', async () => {
+    await runStartUpSequence({ historyUi });
+    await signIn();
+    const user = UserStorageManager.getUserInfo();
+
+    launch();
+    await runStartUpSequence({ historyUi });
+    cloud.current.standin.fault = {
+      mode: 'server-error',
+      delayMs: 0,
+      paths: [BACKEND_PATHS.autoLogin],
+    };
+    await Command.start();
+
+    expect(topPage()).toEqual(['InitView']);
+    expect(UserStorageManager.getUserInfo()).toEqual(user);
+  });
+});

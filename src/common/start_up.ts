@@ -1,0 +1,68 @@
+import axios from 'axios';
+
+import {
+  type HistoryControllerUi,
+  TranslationHistoryController,
+} from '../app/translate/history/translation_history_controller';
+import { TranslationRecordController } from '../app/translate/record/translation_record_controller';
+import { RequestManager } from '../manager/request_manager';
+import { StorageService } from '../manager/storage_manager';
+import { WechatService } from '../manager/wechat_service';
+import { platform } from '../platform';
+import { RTAddEncrypt } from '../utils/encrypt_manager';
+import { debugLog } from '../utils/logger';
+import { Command, INIT_PAGE } from './command';
+import { AppNavigator } from './navigator';
+import { ServiceRegistry } from './service_registry';
+
+export interface StartUpOptions {
+  /** How the text history talks to the user (toasts, the confirmation dialog). */
+  historyUi: HistoryControllerUi;
+}
+
+/**
+ * The start-up sequence, each step awaited before the next. The order matters: the key-value
+ * store is registered before any backend request (the request stage reads the session from it),
+ * the device identity is stored before the configuration request (its envelope carries it), and
+ * the configuration is stored before WeChat is set up (it reads the application id).
+ *
+ * When the configuration cannot be fetched, the failure is logged, the configuration stored by
+ * an earlier launch stays in use, and the sequence goes on, so the login entry is always reached.
+ */
+export async function runStartUpSequence({ historyUi }: StartUpOptions): Promise<void> {
+  // 1. Payload encryption.
+  await RTAddEncrypt.initAes();
+  debugLog('RTAddEncrypt加密初始化完成');
+  // 2. The backend client (sends nothing).
+  RequestManager.init();
+  // 3. The key-value store, registered once it is open.
+  const storage = await ServiceRegistry.putAsync(StorageService, () =>
+    new StorageService(platform().device).init(),
+  );
+  // 4. The device identity.
+  await storage.getDeviceId();
+  debugLog('StorageService初始化完成');
+  // 5. The start-up configuration.
+  try {
+    await Command.loadConfig();
+  } catch (error) {
+    debugLog('加载配置信息loadConfig失败, 沿用本地配置: ', failureOf(error));
+  }
+  // 6. WeChat, with the application id step 5 stored.
+  await WechatService.wechatServiceInit();
+  // 7. The text history and the conversation records.
+  const history = ServiceRegistry.put(
+    TranslationHistoryController,
+    new TranslationHistoryController(historyUi),
+  );
+  history.onInit();
+  ServiceRegistry.put(TranslationRecordController, TranslationRecordController.instance);
+  // 8. The login entry, in place of everything.
+  AppNavigator.replaceAll(INIT_PAGE);
+}
+
+/** What went wrong, without the answer's content: the HTTP status, the client's code or the kind. */
+function failureOf(error: unknown): string {
+  if (axios.isAxiosError(error)) return String(error.response?.status ?? error.code ?? 'network');
+  return error instanceof Error ? error.name : 'error';
+}
