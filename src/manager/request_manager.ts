@@ -1,0 +1,316 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { settings } from '../config';
+import { ServiceRegistry } from '../common/service_registry';
+import { TtsTokenModel } from '../models/tts_token_model';
+import { AddFeedbackRequest } from '../requestVo/add_feedback_request';
+import { type ApiRequest, type RequestMessage } from '../requestVo/api_request';
+import { AutoLoginRequest } from '../requestVo/auto_login_request';
+import type { CodeRequest } from '../requestVo/code_request';
+import type { LoginRequest } from '../requestVo/login_request';
+import { ApiResponse } from '../responseVo/api_response';
+import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
+import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
+import { RTAddEncrypt } from '../utils/encrypt_manager';
+import type { JsonObject } from '../utils/json_record';
+import { debugLog } from '../utils/logger';
+import { Tool } from '../utils/tools';
+import { UserStorageManager } from './client/user_storage_manager';
+import { StorageService, StoredKey } from './storage_manager';
+
+/** What a call carries besides axios's own options; it survives axios's copying of the options. */
+interface CallOptions {
+  /** JSON text of the call's message ("null" when it has none); `req` is rebuilt from it. */
+  yqMessage?: string;
+  /** Set on the token refresh and on a repeated call: a 401 on them is not refreshed again. */
+  yqNoRefresh?: boolean;
+}
+
+type CallConfig = InternalAxiosRequestConfig & CallOptions;
+type CallRequest = AxiosRequestConfig & CallOptions;
+
+export const BACKEND_PATH = {
+  loadConfig: '/tool/ft/loadData',
+  autoLogin: '/tool/user/autoLogin',
+  login: '/tool/user/login/v1',
+  sms: '/v1/svc/sms',
+  feedback: '/api/v1/svc/feedback/add',
+  logout: '/api/user/logout',
+  ttsConfig: '/translation/tts/config',
+} as const;
+
+/** Connect and receive time-out of the backend. */
+export const BACKEND_TIMEOUT_MS = 10_000;
+
+export interface RequestManagerOptions {
+  /** Time-out of each call (connect and answer), 10 s unless given. */
+  timeoutMs?: number;
+}
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A message's JSON text: a message object through its JSON form, a map as it is, none as null. */
+const messageText = (message: RequestMessage | JsonObject | null): string => {
+  if (message === null) return 'null';
+  const form =
+    typeof (message as Partial<RequestMessage>).toJson === 'function'
+      ? (message as RequestMessage).toJson()
+      : message;
+  return JSON.stringify(form);
+};
+
+/** Only debug builds write the client's log lines; Node and the tests count as debug. */
+const debugBuild = (): boolean => (globalThis as { __DEV__?: boolean }).__DEV__ !== false;
+
+/** A call's address: the base URL and the path (the backend's paths carry no query). */
+const addressOf = (config: InternalAxiosRequestConfig | undefined): string =>
+  `${(config?.baseURL ?? '').replace(/\/+$/, '')}/${(config?.url ?? '').replace(/^\/+/, '')}`;
+
+/**
+ * The one client of the app's backend. Every message travels as the encrypted multipart field
+ * `req`, with the session's `token` and `userId` while a user is signed in; every answer is
+ * decrypted and its envelope's `data` unwrapped. A 401 is answered by one token refresh and one
+ * repeat of the call. Operations return undefined on any failure (the start-up configuration
+ * excepted, whose failure reaches its caller).
+ *
+ * The log shows addresses, statuses and sizes only: never headers, plain bodies, tokens or codes.
+ */
+export class RequestManager {
+  private static _client: AxiosInstance | undefined;
+
+  /** The shared HTTP client: default options until `init` configures it. */
+  private static get _req(): AxiosInstance {
+    RequestManager._client ??= axios.create();
+    return RequestManager._client;
+  }
+
+  /** Builds the configured client. Called once at start-up, before the first backend call. */
+  static init(options: RequestManagerOptions = {}): void {
+    const client = axios.create({
+      baseURL: settings().backendUrl,
+      timeout: options.timeoutMs ?? BACKEND_TIMEOUT_MS,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      responseType: 'text',
+      // The answer is base64 text: it is taken as it is.
+      transformResponse: [(data: unknown) => data],
+    });
+    // The logging stage sees every answer before the app's stage; requests are logged by the
+    // app's stage itself, once their form is built.
+    client.interceptors.request.use((config) => RequestManager._onRequest(config));
+    client.interceptors.response.use(RequestManager._logResponse, RequestManager._logError);
+    client.interceptors.response.use(
+      (response) => RequestManager._onResponse(response),
+      (error: unknown) => RequestManager._onError(error),
+    );
+    RequestManager._client = client;
+  }
+
+  // --- endpoint operations ---------------------------------------------------------------------
+
+  /** Automatic login of the stored user; nothing is sent without a stored user id. */
+  static async autoLogin(): Promise<ToolUserDetailResponse | undefined> {
+    try {
+      const userId = UserStorageManager.getUserInfo()?.userId ?? 0;
+      debugLog('\n userId:', userId);
+      if (userId === 0) {
+        debugLog('运行异常, 没有用户信息就发起用户信息请求');
+        return undefined;
+      }
+      const data = await RequestManager._post(BACKEND_PATH.autoLogin, new AutoLoginRequest(userId));
+      return ToolUserDetailResponse.fromJson(data);
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.autoLogin, error);
+    }
+  }
+
+  /** The start-up configuration. Its failures reach the caller. */
+  static async loadConfig(request: ApiRequest): Promise<ToolFlutterInitDataResponse> {
+    const data = await RequestManager._post(BACKEND_PATH.loadConfig, request);
+    return ToolFlutterInitDataResponse.fromJson(data);
+  }
+
+  /** The configuration of the cloud speech service. */
+  static async ttsConfig(): Promise<TtsTokenModel | undefined> {
+    try {
+      const data = await RequestManager._post(BACKEND_PATH.ttsConfig, {});
+      return TtsTokenModel.fromJson(data);
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.ttsConfig, error);
+    }
+  }
+
+  /** One-click login (the envelope alone) or phone login (the phone login message). */
+  static async login(
+    message: RequestMessage | JsonObject,
+  ): Promise<ToolUserDetailResponse | undefined> {
+    try {
+      const data = await RequestManager._post(BACKEND_PATH.login, message);
+      return ToolUserDetailResponse.fromJson(data);
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.login, error);
+    }
+  }
+
+  static async loginByWechat(request: LoginRequest): Promise<ToolUserDetailResponse | undefined> {
+    try {
+      const data = await RequestManager._post(BACKEND_PATH.login, request.toJson());
+      return ToolUserDetailResponse.fromJson(data);
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.login, error);
+    }
+  }
+
+  /** Asks for an SMS login code; the unwrapped answer comes back as it is. */
+  static async sendRandPhoneCode(request: CodeRequest): Promise<JsonObject | undefined> {
+    try {
+      const data = await RequestManager._post(BACKEND_PATH.sms, request);
+      if (!isObject(data)) throw new Error('answer is not an object');
+      return data;
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.sms, error);
+    }
+  }
+
+  static async feedback(contact: string, content: string): Promise<ApiResponse | undefined> {
+    try {
+      const data = await RequestManager._post(
+        BACKEND_PATH.feedback,
+        new AddFeedbackRequest(contact, content),
+      );
+      return ApiResponse.fromJson(data);
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.feedback, error);
+    }
+  }
+
+  /**
+   * Deletes the signed-in account. Sent while the session is still stored: the session's
+   * `token` and `userId` fields name the account. Any answer shows "注销成功".
+   */
+  static async logout(): Promise<ApiResponse | undefined> {
+    try {
+      const data = await RequestManager._post(BACKEND_PATH.logout, null);
+      Tool.showMessage('注销成功');
+      return ApiResponse.fromJson(data);
+    } catch (error) {
+      return RequestManager._failed(BACKEND_PATH.logout, error);
+    }
+  }
+
+  /** A new token for the session, stored as `token`; undefined on any failure. */
+  private static async _refreshToken(): Promise<string | undefined> {
+    try {
+      const options: CallRequest = { yqMessage: 'null', yqNoRefresh: true };
+      const response = await RequestManager._req.post<unknown>(
+        BACKEND_PATH.autoLogin,
+        undefined,
+        options,
+      );
+      const data = response.data;
+      const token = isObject(data) ? data.token : undefined;
+      if (typeof token !== 'string') return undefined;
+      void RequestManager._storage()?.setString(StoredKey.token, token);
+      debugLog('令牌已刷新');
+      return token;
+    } catch (error) {
+      RequestManager._failed(BACKEND_PATH.autoLogin, error);
+      return undefined;
+    }
+  }
+
+  // --- stages ----------------------------------------------------------------------------------
+
+  private static async _post(
+    path: string,
+    message: RequestMessage | JsonObject | null,
+  ): Promise<unknown> {
+    const options: CallRequest = { yqMessage: messageText(message) };
+    const response = await RequestManager._req.post<unknown>(path, undefined, options);
+    return response.data;
+  }
+
+  private static _storage(): StorageService | undefined {
+    return ServiceRegistry.tryFind(StorageService);
+  }
+
+  /** Request stage: the multipart form of `req` and, while signed in, `token` and `userId`. */
+  private static _onRequest(config: CallConfig): CallConfig {
+    const token = RequestManager._storage()?.getString(StoredKey.token) ?? '';
+    const req = RTAddEncrypt.addEncrypt(config.yqMessage ?? 'null') ?? '';
+    const form = new FormData();
+    form.append('req', req);
+    if (UserStorageManager.hasLogin()) {
+      const userId = UserStorageManager.getUserInfo()?.userId;
+      form.append('token', token);
+      form.append('userId', userId === undefined ? '' : String(userId));
+    }
+    config.data = form;
+    debugLog('请求地址: ', addressOf(config));
+    // The ciphertext opens with the app's own key, so only its size is shown.
+    debugLog('加密参数: ', `${req.length} 字符`);
+    return config;
+  }
+
+  /** Answer stage: decrypt the text, decode the envelope and hand on its `data` when present. */
+  private static _onResponse(response: AxiosResponse): AxiosResponse {
+    const body: unknown = response.data;
+    if (typeof body !== 'string') throw new Error('answer is not text');
+    const plain = RTAddEncrypt.responseDecryptAes(body);
+    const decoded: unknown = JSON.parse(plain ?? '{}');
+    const data = isObject(decoded) ? decoded.data : undefined;
+    response.data = data !== undefined && data !== null ? data : decoded;
+    return response;
+  }
+
+  /**
+   * Error stage: a 401 gets one token refresh and one repeat of the call with the new token.
+   * The refresh and the repeat are never refreshed again. Other failures pass on unchanged.
+   */
+  private static async _onError(error: unknown): Promise<AxiosResponse> {
+    const failed = axios.isAxiosError(error) ? (error as AxiosError) : undefined;
+    const config = failed?.config as CallConfig | undefined;
+    if (failed?.response?.status === 401 && config && !config.yqNoRefresh) {
+      try {
+        const token = await RequestManager._refreshToken();
+        if (token !== undefined) {
+          const headers = AxiosHeaders.from(config.headers);
+          headers.set('Authorization', `Bearer ${token}`);
+          const repeat: CallConfig = { ...config, headers, yqNoRefresh: true };
+          return await RequestManager._req.request(repeat);
+        }
+      } catch {
+        Tool.showMessage('请求错误');
+      }
+    }
+    throw error;
+  }
+
+  private static _failed(path: string, error: unknown): undefined {
+    const status = axios.isAxiosError(error) ? (error.response?.status ?? error.code) : undefined;
+    debugLog('请求失败: ', path, status ?? (error instanceof Error ? error.name : 'error'));
+    return undefined;
+  }
+
+  // --- logging stage -----------------------------------------------------------------------------
+
+  private static _logResponse(response: AxiosResponse): AxiosResponse {
+    if (debugBuild()) debugLog('响应状态: ', response.status, addressOf(response.config));
+    return response;
+  }
+
+  private static _logError(error: unknown): Promise<never> {
+    if (debugBuild() && axios.isAxiosError(error)) {
+      const reason = error.response?.status ?? error.code;
+      debugLog('响应失败: ', reason, addressOf(error.config));
+    }
+    return Promise.reject(error);
+  }
+}
