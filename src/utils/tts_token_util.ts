@@ -1,0 +1,316 @@
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import axios, { type AxiosInstance } from 'axios';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { ServiceRegistry } from '../common/service_registry';
+import { OverlayStatus, ProgressOverlay } from '../common/progress_overlay';
+import { RequestManager } from '../manager/request_manager';
+import { StorageService, StoredKey } from '../manager/storage_manager';
+import type { TtsTokenModel } from '../models/tts_token_model';
+import { platform } from '../platform';
+import type { AudioPlayer, FileSystem, PlayerState } from '../platform/ports';
+import { debugLog } from './logger';
+import { decodeUtf8Lenient, encodeUtf8 } from './utf8';
+
+/** What the read-aloud buttons follow: whether a text is being read, and which. */
+export interface PlayState {
+  playing: boolean;
+  text: string | undefined;
+}
+
+/** Send and receive time-out of a synthesis request. */
+export const TTS_TIMEOUT_MS = 10_000;
+
+/** The cache keeps at most this many texts; the oldest mapping goes first (its file stays). */
+export const TTS_CACHE_LIMIT = 101;
+
+const IDLE: PlayState = { playing: false, text: undefined };
+
+/** Name of the cached audio file of `text` (always ".mp3", whatever the format). */
+export function ttsCacheFileName(text: string): string {
+  return `tts_${bytesToHex(md5(encodeUtf8(text)))}.mp3`;
+}
+
+/**
+ * Reads the stored mapping of texts to files, in the order the texts were added. Object members
+ * in JavaScript come back with integer-like keys first ("7" before "Selamat"), so the order is
+ * taken from the text itself. A damaged mapping counts as empty: it is rewritten whole by the next
+ * change, so one bad write never disables the cache.
+ */
+export function decodeCacheMap(stored: string): Map<string, string> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    debugLog('语音缓存映射无法解析');
+    return new Map();
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    debugLog('语音缓存映射无法解析');
+    return new Map();
+  }
+  const members = Object.entries(parsed as Record<string, unknown>);
+  if (!members.every(([, value]) => typeof value === 'string')) {
+    // Members that are not file paths are dropped; the order of the rest is the object's.
+    return new Map(members.filter((m): m is [string, string] => typeof m[1] === 'string'));
+  }
+  // In a valid JSON object whose values are all texts, the string tokens alternate key, value.
+  const tokens = stored.match(/"(?:[^"\\]|\\.)*"/g) ?? [];
+  const map = new Map<string, string>();
+  for (let i = 0; i + 1 < tokens.length; i += 2) {
+    const key = JSON.parse(tokens[i]) as string;
+    map.set(key, (parsed as Record<string, string>)[key]);
+  }
+  return map;
+}
+
+/** The JSON text of the mapping, members in its order. */
+export function encodeCacheMap(map: ReadonlyMap<string, string>): string {
+  const members = [...map].map(([text, path]) => `${JSON.stringify(text)}:${JSON.stringify(path)}`);
+  return `{${members.join(',')}}`;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The app's one client of the cloud speech service. It takes the service's address and
+ * credentials from the backend (kept in memory only), synthesises a text with a voice, keeps the
+ * audio in files in the temporary directory so that a text is fetched once whatever the voice,
+ * plays it, and publishes the play state that every read-aloud button follows.
+ *
+ * One player serves the app, so one text sounds at a time: a new `speak` stops the sound before
+ * it, and a request that a later `speak` or a `stop` has overtaken while it was fetching plays
+ * nothing. Changes of the stored mapping run one after the other, each reading it afresh, so two
+ * overlapping changes never lose a mapping.
+ */
+export class TtsTokenUtil {
+  private static _shared: TtsTokenUtil | undefined;
+
+  /** The shared instance, created on first use over the installed platform. */
+  static get instance(): TtsTokenUtil {
+    TtsTokenUtil._shared ??= new TtsTokenUtil();
+    return TtsTokenUtil._shared;
+  }
+
+  /** The play state; a new listener reads the latest value with `getState`. */
+  readonly playStateStream: StoreApi<PlayState> = createStore<PlayState>(() => IDLE);
+
+  private _config: TtsTokenModel | undefined;
+  private readonly _http: AxiosInstance = axios.create();
+  private _currentText: string | undefined;
+  private _listening = false;
+  /** Counts `speak` and `stop` calls: a request plays only while it is the latest. */
+  private _ticket = 0;
+  /** The overlay belongs to the operation that showed it last; only that one removes it. */
+  private _overlayOwner = 0;
+  private _cacheUpdates: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _player: AudioPlayer = platform().audioPlayer,
+    private readonly _files: FileSystem = platform().files,
+  ) {}
+
+  /** Fetches the speech configuration behind the overlay and starts following the player. */
+  async init(): Promise<void> {
+    const overlay = this._showOverlay(OverlayStatus.initialisingSpeech);
+    try {
+      this._config = await RequestManager.ttsConfig();
+    } catch (error) {
+      debugLog('语音服务初始化失败：', error);
+      debugLog('TtsTokenUtil init error: ', error);
+    } finally {
+      this._dismissOverlay(overlay);
+    }
+    this._listenToPlayer();
+  }
+
+  /** Reads `text` aloud with `voice`; resolves when the playback has ended (or nothing plays). */
+  async speak(text: string, voice: string): Promise<void> {
+    if (text.trim() === '') {
+      debugLog('无播放内容');
+      return;
+    }
+    let ticket = 0;
+    let overlay = 0;
+    try {
+      if (this._player.state().playing) await this._player.stop();
+      ticket = ++this._ticket;
+      this._currentText = text;
+      this._publish(true, text);
+      overlay = this._showOverlay(OverlayStatus.playing);
+
+      const cached = await this._getValidCachedPath(text);
+      if (cached !== undefined) {
+        if (this._isLatest(ticket)) await this._playAudio(cached);
+        return;
+      }
+
+      const config = this._config;
+      if (!config) {
+        this._dismissOverlay(overlay);
+        this._resetIfLatest(ticket);
+        debugLog('语音服务未初始化，请重启应用');
+        await this.init();
+        return;
+      }
+
+      const body = config.bodyJson;
+      const response = await this._http.post<ArrayBuffer>(
+        config.ttsUrl,
+        { appkey: body.appkey, token: body.token, format: body.format, voice, text },
+        { responseType: 'arraybuffer', timeout: TTS_TIMEOUT_MS },
+      );
+      const bytes = new Uint8Array(response.data);
+      const type = String(response.headers['content-type'] ?? '').toLowerCase();
+      if (type.startsWith('audio/')) {
+        const path = await this._saveAudioToCache(text, bytes);
+        if (this._isLatest(ticket)) await this._playAudio(path);
+      } else {
+        debugLog('播放失败：', this._parseErrorResponse(bytes));
+        this._resetIfLatest(ticket);
+      }
+    } catch (error) {
+      debugLog('Tts speak error: ', error);
+      this._resetIfLatest(ticket);
+    } finally {
+      this._dismissOverlay(overlay);
+    }
+  }
+
+  /** Stops the playback (its pending `speak` resolves) and resets the play state. */
+  async stop(): Promise<void> {
+    this._ticket += 1;
+    try {
+      if (this._player.state().playing) await this._player.stop();
+    } finally {
+      this._resetPlayState();
+    }
+  }
+
+  // --- play state ---------------------------------------------------------------------------------
+
+  private _listenToPlayer(): void {
+    if (this._listening) return;
+    this._listening = true;
+    this._player.onStateChange((state: PlayerState) => {
+      if (state.processing === 'completed' || state.processing === 'idle') {
+        this._resetPlayState();
+      } else {
+        this._publish(state.playing, this._currentText);
+      }
+    });
+  }
+
+  private _publish(playing: boolean, text: string | undefined): void {
+    this.playStateStream.setState({ playing, text }, true);
+  }
+
+  private _resetPlayState(): void {
+    this._currentText = undefined;
+    this._publish(false, undefined);
+  }
+
+  /** Resets the play state unless a later request has taken it over. */
+  private _resetIfLatest(ticket: number): void {
+    if (this._isLatest(ticket)) this._resetPlayState();
+  }
+
+  private _isLatest(ticket: number): boolean {
+    return ticket === this._ticket;
+  }
+
+  private _showOverlay(status: string): number {
+    this._overlayOwner += 1;
+    ProgressOverlay.show(status);
+    return this._overlayOwner;
+  }
+
+  private _dismissOverlay(owner: number): void {
+    if (owner !== 0 && owner === this._overlayOwner) ProgressOverlay.dismiss();
+  }
+
+  // --- playback -------------------------------------------------------------------------------------
+
+  /** Plays the file; resolves when the playback has completed or been stopped. */
+  private async _playAudio(path: string): Promise<void> {
+    try {
+      await this._player.play(path);
+    } catch (error) {
+      throw new Error(`播放失败：${messageOf(error)}`);
+    }
+  }
+
+  /** The message of an error answer, or a fixed text when the answer cannot be read. */
+  private _parseErrorResponse(bytes: Uint8Array): string {
+    const text = decodeUtf8Lenient(bytes);
+    // Malformed UTF-8 does not survive the round trip (its bytes come back as U+FFFD).
+    const encoded = encodeUtf8(text);
+    if (encoded.length !== bytes.length || encoded.some((b, i) => b !== bytes[i])) {
+      return '响应格式错误';
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return '响应格式错误';
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return '响应格式错误';
+    const answer = json as Record<string, unknown>;
+    const message = answer.error_msg ?? answer.msg ?? '未知错误';
+    return typeof message === 'string' ? message : '响应格式错误';
+  }
+
+  // --- audio cache ----------------------------------------------------------------------------------
+
+  private _storage(): StorageService {
+    return ServiceRegistry.find(StorageService);
+  }
+
+  /** Runs one change of the stored mapping after every change before it. */
+  private _changeCache<T>(change: () => Promise<T>): Promise<T> {
+    const run = this._cacheUpdates.then(change, change);
+    this._cacheUpdates = run.catch(() => undefined);
+    return run;
+  }
+
+  private _writeCacheMap(map: ReadonlyMap<string, string>): Promise<boolean> {
+    return this._storage().setString(StoredKey.ttsCacheMap, encodeCacheMap(map));
+  }
+
+  /** The cached file of `text` when it is still there; a mapping whose file has gone is removed. */
+  private _getValidCachedPath(text: string): Promise<string | undefined> {
+    return this._changeCache(async () => {
+      const stored = this._storage().getString(StoredKey.ttsCacheMap);
+      if (stored === '') return undefined;
+      const map = decodeCacheMap(stored);
+      const path = map.get(text);
+      if (path !== undefined && (await this._files.exists(path))) return path;
+      map.delete(text);
+      await this._writeCacheMap(map);
+      return undefined;
+    });
+  }
+
+  /** Writes the audio to its file and records the mapping; answers the file's path. */
+  private async _saveAudioToCache(text: string, bytes: Uint8Array): Promise<string> {
+    const path = `${await this._files.temporaryDirectory()}${ttsCacheFileName(text)}`;
+    await this._files.writeBytes(path, bytes);
+    await this._saveCacheMapping(text, path);
+    debugLog('缓存音频成功：', path);
+    return path;
+  }
+
+  private _saveCacheMapping(text: string, path: string): Promise<void> {
+    return this._changeCache(async () => {
+      const stored = this._storage().getString(StoredKey.ttsCacheMap);
+      const map = stored === '' ? new Map<string, string>() : decodeCacheMap(stored);
+      if (map.size >= TTS_CACHE_LIMIT) {
+        const oldest = map.keys().next();
+        if (!oldest.done) map.delete(oldest.value);
+      }
+      map.set(text, path);
+      await this._writeCacheMap(map);
+    });
+  }
+}
