@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -25,10 +25,8 @@ export function NativeWebView({
   testID,
 }: WebViewProps) {
   const ref = useRef<WebView>(null);
-  useEffect(() => {
-    const view = ref.current;
-    return () => view?.clearCache?.(true);
-  }, []);
+  // A layout clean-up runs while the native view is still attached, so the command reaches it.
+  useLayoutEffect(() => () => ref.current?.clearCache?.(true), []);
   if (!shouldLoad(url)) return <View style={styles.fill} testID={testID} />;
   const decide = (request: ShouldStartLoadRequest) => shouldLoad(request.url);
   const failed = (event: WebViewErrorEvent) =>
