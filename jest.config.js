@@ -18,7 +18,11 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/src/platform/testing/jest_setup.ts'],
+      setupFiles: [
+        // Gesture handler's own stand-in for its native module (gestures are fired from tests).
+        'react-native-gesture-handler/jestSetup',
+        '<rootDir>/src/platform/testing/jest_setup.ts',
+      ],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm.join('|')})/)`,
       ],

@@ -1,0 +1,99 @@
+/**
+ * The screen side of the text history: the confirmation dialog the controller asks through, and
+ * the registration of the shared controller.
+ */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppNavigator } from '../../../common/navigator';
+import { ServiceRegistry } from '../../../common/service_registry';
+import { Tool } from '../../../utils/tools';
+import { Palette } from '../../init/palette';
+import { useRouteKey } from '../../navigation/route_context';
+import {
+  type ConfirmDialog,
+  type HistoryControllerUi,
+  TranslationHistoryController,
+} from './translation_history_controller';
+
+/** The dialog's name in the page registry. */
+export const CONFIRM_DIALOG_PAGE = 'ConfirmDialog';
+
+/**
+ * Opens a confirmation dialog and waits for it: true for the confirm button; false for the cancel
+ * button, a tap outside the dialog or the system back.
+ */
+export async function confirmByDialog(dialog: ConfirmDialog): Promise<boolean> {
+  const answer = await AppNavigator.pushForResult<boolean>(CONFIRM_DIALOG_PAGE, { ...dialog });
+  return answer === true;
+}
+
+/** How the history controller talks to the user: toasts and the confirmation dialog. */
+export const historyControllerUi: HistoryControllerUi = {
+  showMessage: (message) => Tool.showMessage(message),
+  confirm: confirmByDialog,
+};
+
+/**
+ * The shared history controller: the registered one, or else a new one, registered and loaded.
+ * An already registered controller stays in place and is the one returned.
+ */
+export function registerTranslationHistory(): TranslationHistoryController {
+  const existing = ServiceRegistry.tryFind(TranslationHistoryController);
+  if (existing) return existing;
+  const controller = ServiceRegistry.put(
+    TranslationHistoryController,
+    new TranslationHistoryController(historyControllerUi),
+  );
+  controller.onInit();
+  return controller;
+}
+
+/** A dialog route: title, message and the cancel and confirm text buttons, in that order. */
+export function ConfirmDialogPage({ title, message, cancelText, confirmText }: ConfirmDialog) {
+  const key = useRouteKey();
+  const answer = (confirmed: boolean) => {
+    if (key !== undefined) AppNavigator.close(key, confirmed);
+  };
+  return (
+    <View style={styles.fill}>
+      <Pressable
+        testID="dialog-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => answer(false)}
+      />
+      <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.actions}>
+          <Pressable accessibilityRole="button" style={styles.action} onPress={() => answer(false)}>
+            <Text style={styles.actionText}>{cancelText}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.action} onPress={() => answer(true)}>
+            <Text style={styles.actionText}>{confirmText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  card: {
+    width: '80%',
+    maxWidth: 560,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    borderRadius: 28,
+    backgroundColor: Palette.white,
+    elevation: 6,
+  },
+  title: { fontSize: 22, color: '#1D1B20', marginBottom: 16 },
+  message: { fontSize: 14, color: '#49454F', lineHeight: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  actionText: { fontSize: 14, fontWeight: '500', color: Palette.green },
+});

@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../../common/navigator';
+import { COMMON_LANGUAGES, OTHER_LANGUAGES } from '../../utils/baidu_translate_utils';
+import { truncateText } from '../../utils/truncate_text';
+import { CloseIconButton } from '../init/close_icon_button';
+import { Palette } from '../init/palette';
+import { useRouteKey } from '../navigation/route_context';
+
+const DOUBLE_ARROW = require('../../../assets/images/translate_double_arrow.png');
+
+/** The page's name in the page registry. */
+export const LANGUAGE_CHOOSE_PAGE = 'LanguageChoosePage';
+
+/** What the page answers its opener with when closed by its close button. */
+export interface LanguagePair {
+  source: string;
+  target: string;
+}
+
+export interface LanguageChoosePageProps {
+  /** True when the source side was tapped, false for the target side. */
+  focusSource: boolean;
+  /** Display names of the opener's current pair. */
+  sourceLanguage: string;
+  targetLanguage: string;
+}
+
+/**
+ * Opens the language page for a translator's pair and waits for it. The answer is the chosen
+ * pair when the user closed the page with its close button, undefined when they left it another
+ * way (system back).
+ */
+export function chooseLanguages(
+  params: LanguageChoosePageProps,
+): Promise<LanguagePair | undefined> {
+  return AppNavigator.pushForResult<LanguagePair>(LANGUAGE_CHOOSE_PAGE, { ...params });
+}
+
+function SideButton({
+  name,
+  focused,
+  testID,
+  onPress,
+}: {
+  name: string;
+  focused: boolean;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      onPress={onPress}
+      style={[styles.side, focused ? styles.sideFocused : styles.sideIdle]}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.sideLabel, { color: focused ? Palette.white : Palette.black }]}
+      >
+        {truncateText(name, 4)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function LanguageList({
+  names,
+  testID,
+  onChoose,
+}: {
+  names: readonly string[];
+  testID: string;
+  onChoose: (name: string) => void;
+}) {
+  return (
+    <View style={styles.list} testID={testID}>
+      {names.map((name) => (
+        <Pressable
+          key={name}
+          accessibilityRole="button"
+          onPress={() => onChoose(name)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <Text style={styles.rowTitle}>{name}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Both languages of a translator in one place: two side buttons choose which side a tap on a
+ * language sets; the close button hands the pair back to the opener.
+ */
+export function LanguageChoosePage({
+  focusSource,
+  sourceLanguage,
+  targetLanguage,
+}: LanguageChoosePageProps) {
+  const routeKey = useRouteKey();
+  const [focusLang, setFocusLang] = useState(focusSource);
+  const [_sourceLang, setSourceLang] = useState(sourceLanguage);
+  const [_targetLang, setTargetLang] = useState(targetLanguage);
+
+  const choose = (name: string) => (focusLang ? setSourceLang(name) : setTargetLang(name));
+  const closeWithAnswer = () => {
+    const answer: LanguagePair = { source: _sourceLang, target: _targetLang };
+    if (routeKey !== undefined) AppNavigator.close(routeKey, answer);
+  };
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <CloseIconButton color={Palette.black} onPress={closeWithAnswer} />
+          <View style={styles.gap16} />
+          <SideButton
+            name={_sourceLang}
+            focused={focusLang}
+            testID="language-source"
+            onPress={() => setFocusLang(true)}
+          />
+          <Image source={DOUBLE_ARROW} style={styles.arrow} />
+          <SideButton
+            name={_targetLang}
+            focused={!focusLang}
+            testID="language-target"
+            onPress={() => setFocusLang(false)}
+          />
+        </View>
+        <Text style={styles.heading}>常用语言</Text>
+        <LanguageList names={COMMON_LANGUAGES} testID="common-languages" onChoose={choose} />
+        <Text style={styles.heading}>其他语言</Text>
+        <LanguageList names={OTHER_LANGUAGES} testID="other-languages" onChoose={choose} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { padding: 12 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  gap16: { width: 16 },
+  side: {
+    maxWidth: 110,
+    minHeight: 40,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Palette.white,
+  },
+  sideFocused: { backgroundColor: Palette.green },
+  sideIdle: { backgroundColor: Palette.white },
+  sideLabel: { fontSize: 14, fontWeight: '500' },
+  arrow: { width: 42, height: 42 },
+  heading: { fontSize: 16, fontWeight: '700', marginTop: 24, marginBottom: 8 },
+  list: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
+  row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
+  rowPressed: { backgroundColor: '#F0F0F0' },
+  rowTitle: { fontSize: 16, color: '#1D1B20' },
+});

@@ -1,0 +1,78 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { truncateText } from '../../utils/truncate_text';
+
+const DOUBLE_ARROW = require('../../../assets/images/translate_double_arrow.png');
+const DOWN_ARROW = require('../../../assets/images/down_arrow.png');
+
+export interface TranslateLanguageChooseProps {
+  /** Display names (the language catalogue's Chinese names). */
+  sourceLanguage: string;
+  targetLanguage: string;
+  onChooseSource: () => void;
+  onChooseTarget: () => void;
+  onSwap: () => void;
+}
+
+/**
+ * The language pair bar of the translators: the source name with its down arrow at the left, the
+ * swap button in the middle, the target name with its down arrow at the right. Names of more than
+ * three characters are shortened. Only the arrows and the swap button react to taps.
+ */
+export function TranslateLanguageChoose({
+  sourceLanguage,
+  targetLanguage,
+  onChooseSource,
+  onChooseTarget,
+  onSwap,
+}: TranslateLanguageChooseProps) {
+  const { width } = useWindowDimensions();
+  const inset = width * 0.12;
+  return (
+    <View style={[styles.bar, { width: width * 0.9 }]}>
+      <View style={[styles.side, { left: inset }]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {truncateText(sourceLanguage, 3)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="选择源语言"
+          hitSlop={8}
+          onPress={onChooseSource}
+        >
+          <Image source={DOWN_ARROW} style={styles.arrow} />
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="交换语言" onPress={onSwap}>
+        <Image source={DOUBLE_ARROW} style={styles.swap} />
+      </Pressable>
+      <View style={[styles.side, { right: inset }]}>
+        <Text style={styles.name} numberOfLines={1}>
+          {truncateText(targetLanguage, 3)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="选择目标语言"
+          hitSlop={8}
+          onPress={onChooseTarget}
+        >
+          <Image source={DOWN_ARROW} style={styles.arrow} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    alignSelf: 'center',
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  side: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
+  name: { color: '#262626', fontSize: 15, fontWeight: '400' },
+  arrow: { width: 20, height: 20 },
+  swap: { width: 40, height: 40 },
+});

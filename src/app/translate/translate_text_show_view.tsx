@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CopyIconButton } from '../init/copy_icon_button';
+import { type TextController, TextInputView } from '../init/text_input_view';
+import { VoiceIconButton } from '../init/voice_icon_button';
+
+export interface TranslateTextShowViewProps {
+  /** The translator's input, still editable here on two lines. */
+  controller: TextController;
+  translatedText: string;
+  /** Baidu code of the language the translation is read aloud in. */
+  targetLanguageCode: string;
+}
+
+/** The text translator's result card: the input above a line, the translation below it. */
+export function TranslateTextShowView({
+  controller,
+  translatedText,
+  targetLanguageCode,
+}: TranslateTextShowViewProps) {
+  return (
+    <View style={styles.card}>
+      <TextInputView
+        controller={controller}
+        hintText="请输入要翻译的内容"
+        showClear
+        maxLines={2}
+        onClear={() => controller.setText('')}
+      />
+      <View style={styles.line} />
+      <Text style={styles.translation} numberOfLines={5} testID="translated-text">
+        {translatedText}
+      </Text>
+      <View style={styles.buttons}>
+        <CopyIconButton text={translatedText} size={20} />
+        <VoiceIconButton text={translatedText} languageCode={targetLanguageCode} size={20} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+    marginVertical: 8,
+  },
+  line: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 8 },
+  translation: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    gap: 8,
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,152 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ServiceRegistry } from '../../../common/service_registry';
+import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
+import {
+  BaiduTranslateUtils,
+  DEFAULT_SOURCE_LANGUAGE,
+  DEFAULT_TARGET_LANGUAGE,
+} from '../../../utils/baidu_translate_utils';
+import { debugLog } from '../../../utils/logger';
+import { Tool } from '../../../utils/tools';
+import { TtsTokenUtil } from '../../../utils/tts_token_util';
+import { CloseIconButton } from '../../init/close_icon_button';
+import { InitBackground } from '../../init/init_background';
+import { InitButton } from '../../init/init_button';
+import { Palette } from '../../init/palette';
+import { TextInputView, useTextController } from '../../init/text_input_view';
+import { TranslationHistoryController } from '../history/translation_history_controller';
+import { chooseLanguages } from '../language_choose_page';
+import { TranslateLanguageChoose } from '../translate_language_choose';
+import { TranslateTextShowView } from '../translate_text_show_view';
+
+/** The page's name in the page registry. */
+export const TRANSLATE_WORD_PAGE = 'TranslateWordView';
+
+export const INPUT_HINT = '请输入要翻译的内容';
+
+/**
+ * The text translator. The user types a text, picks the languages and presses "翻译"; the first
+ * translation that ends without error turns the input card into the result card, with copy and
+ * read-aloud buttons, for as long as the screen is open. Each translation that comes back is added
+ * to the text history. Leaving the screen stops any cloud read-aloud playback.
+ */
+export function TranslateWordView() {
+  const input = useTextController();
+  const [hasInput, setHasInput] = useState(false);
+  const [translatedText, setTranslatedText] = useState('');
+  const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
+  const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
+  const [inputMode, setInputMode] = useState(true);
+
+  // The shared history, found once when the screen is created.
+  const [history] = useState(() => ServiceRegistry.tryFind(TranslationHistoryController));
+  useEffect(
+    () => () => {
+      TtsTokenUtil.instance.stop().catch((error: unknown) => debugLog('停止播放失败：', error));
+    },
+    [],
+  );
+
+  // Press handlers are made afresh at every redraw: each reads the text and languages shown.
+  const _startTranslate = async () => {
+    const text = input.text.trim();
+    const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
+    const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
+    const result = await BaiduTranslateService.getTranslationText(from, text, to);
+    if (!result) return;
+    setTranslatedText(result.text);
+    debugLog('_translatedText: ', result.text);
+    if (history) {
+      void history.addTranslateHistory(text, result.text, to);
+    } else {
+      debugLog('翻译历史未注册，未记录本次翻译');
+    }
+  };
+
+  const onTranslate = async () => {
+    if (!hasInput) {
+      Tool.showMessage(INPUT_HINT);
+      return;
+    }
+    try {
+      await _startTranslate();
+      setInputMode(false);
+    } catch (error) {
+      // A failed translation leaves the screen as it was, without a notice.
+      debugLog('翻译失败：', error);
+    }
+  };
+
+  const _navigateToLanguagePage = async (focusSource: boolean) => {
+    const answer = await chooseLanguages({
+      focusSource,
+      sourceLanguage,
+      targetLanguage,
+    });
+    if (!answer) return;
+    setSourceLanguage(answer.source);
+    setTargetLanguage(answer.target);
+  };
+
+  const swap = () => {
+    setSourceLanguage(targetLanguage);
+    setTargetLanguage(sourceLanguage);
+  };
+
+  return (
+    <InitBackground backgroundColor={Palette.page}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <View>
+          <TranslateLanguageChoose
+            sourceLanguage={sourceLanguage}
+            targetLanguage={targetLanguage}
+            onChooseSource={() => void _navigateToLanguagePage(true)}
+            onChooseTarget={() => void _navigateToLanguagePage(false)}
+            onSwap={swap}
+          />
+          <View style={styles.close}>
+            <CloseIconButton color={Palette.black} />
+          </View>
+        </View>
+        {inputMode ? (
+          <TextInputView
+            controller={input}
+            hintText={INPUT_HINT}
+            showClear
+            maxLines={6}
+            onChanged={(text) => setHasInput(text !== '')}
+            onClear={() => input.setText('')}
+          />
+        ) : (
+          <TranslateTextShowView
+            controller={input}
+            translatedText={translatedText}
+            targetLanguageCode={BaiduTranslateUtils.langNameToCode(targetLanguage)}
+          />
+        )}
+        <View style={styles.gap} />
+        <View style={styles.button}>
+          <InitButton
+            width={295}
+            height={57}
+            label="翻译"
+            labelColor={hasInput ? Palette.white : Palette.green}
+            backgroundColor={hasInput ? Palette.green : Palette.white}
+            showArrow
+            arrowColor={hasInput ? Palette.white : Palette.green}
+            onPress={() => void onTranslate()}
+          />
+        </View>
+      </ScrollView>
+    </InitBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  close: { position: 'absolute', left: 1, top: 0, bottom: 0, justifyContent: 'center' },
+  gap: { height: 60 },
+  button: { alignItems: 'center' },
+});
