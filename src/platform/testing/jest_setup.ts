@@ -2,3 +2,11 @@
 import { installTestingPlatform } from './index';
 
 installTestingPlatform();
+
+// The WebView's native module does not exist under Jest; every screen test mounts the page
+// registry, which holds the document viewer. Its JavaScript still runs; tests of the viewer
+// replace this with their own.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
+}));

@@ -1,0 +1,47 @@
+/**
+ * The blocking login dialog (opened by `Tool.showLoadingDialog`): a dialog route that the user
+ * cannot leave; its caller closes it with `AppNavigator.pop()`.
+ */
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../init/palette';
+
+export const LOADING_DIALOG_TEXT = '正在登录...';
+
+export function LoadingDialog() {
+  return (
+    // The barrier swallows taps: tapping outside the card does nothing.
+    <View style={styles.barrier} onStartShouldSetResponder={() => true} testID="loading-dialog">
+      <View
+        style={styles.card}
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_DIALOG_TEXT}
+      >
+        <ActivityIndicator size="large" color={Palette.green} />
+        <Text style={styles.text}>{LOADING_DIALOG_TEXT}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.302)',
+  },
+  card: {
+    alignItems: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 24,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  text: { marginTop: 16, fontSize: 16, fontWeight: '500', color: '#000000' },
+});

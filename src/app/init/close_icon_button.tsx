@@ -1,0 +1,27 @@
+import { Pressable } from 'react-native';
+
+import { AppNavigator } from '../../common/navigator';
+import { CrossGlyph } from './glyphs';
+
+export const CLOSE_LABEL = '关闭';
+
+export interface CloseIconButtonProps {
+  color?: string;
+  /** What a press does; without it the button closes the page it is on. */
+  onPress?: () => void;
+}
+
+/** The close (×) button of a page's top corner. */
+export function CloseIconButton({ color = '#000000', onPress }: CloseIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={CLOSE_LABEL}
+      hitSlop={8}
+      style={{ padding: 8, alignSelf: 'flex-start' }}
+      onPress={onPress ?? (() => AppNavigator.pop())}
+    >
+      <CrossGlyph size={20} color={color} />
+    </Pressable>
+  );
+}

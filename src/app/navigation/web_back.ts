@@ -1,0 +1,50 @@
+/**
+ * The browser's history back on web, made to behave like the Android back key.
+ *
+ * While the stack has something to go back to, one extra history entry (the guard) sits on top
+ * of the app's page. History back consumes the guard and takes the app's own back step (which the
+ * top route's rules may refuse); the guard is then put back if still needed. With a single page on
+ * the stack there is no guard, so history back leaves the app, as the back key does on Android;
+ * the stack's earlier pages (start, login) never were history entries and cannot be returned to.
+ */
+import { Platform } from 'react-native';
+
+import { AppNavigator, navigationStore } from '../../common/navigator';
+
+const GUARD = { yuqiaoBackGuard: true };
+
+export function installWebBack(): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  let guarded = false;
+  let ignoredPops = 0;
+
+  const update = () => {
+    const wanted = AppNavigator.depth() > 1;
+    if (wanted && !guarded) {
+      window.history.pushState(GUARD, '');
+      guarded = true;
+    } else if (!wanted && guarded) {
+      guarded = false;
+      ignoredPops += 1;
+      window.history.back();
+    }
+  };
+
+  const onPopState = () => {
+    if (ignoredPops > 0) {
+      ignoredPops -= 1;
+      return;
+    }
+    guarded = false;
+    AppNavigator.back();
+    update();
+  };
+
+  window.addEventListener('popstate', onPopState);
+  const unsubscribe = navigationStore.subscribe(update);
+  update();
+  return () => {
+    unsubscribe();
+    window.removeEventListener('popstate', onPopState);
+  };
+}

@@ -1,0 +1,35 @@
+/**
+ * The page registry: every page the stack can show, by name. Screens open pages by these names
+ * through `AppNavigator`, with the page's properties as params. A new screen adds one line here.
+ */
+import { WEB_PAGE } from '../common/rich_text_factory';
+import { LOADING_DIALOG_PAGE } from '../utils/tools';
+import { LoadingDialog } from './hosts/loading_dialog';
+import { WebPage } from './init/web_page';
+import type { PageEntry } from './navigation/page_entry';
+import { SHEET_PAGE, SheetRoute } from './navigation/sheets';
+import { StartView } from './start_view';
+import { CONFIRM_DIALOG_PAGE, ConfirmDialogPage } from './translate/history/history_ui';
+import {
+  TRANSLATE_HISTORY_PAGE,
+  TranslateHistoryView,
+} from './translate/history/translate_history_view';
+import { LANGUAGE_CHOOSE_PAGE, LanguageChoosePage } from './translate/language_choose_page';
+import { TRANSLATE_WORD_PAGE, TranslateWordView } from './translate/word/translate_word_view';
+
+export const PAGES: Readonly<Record<string, PageEntry>> = {
+  StartView: { component: StartView },
+  [WEB_PAGE]: { component: WebPage },
+  [TRANSLATE_WORD_PAGE]: { component: TranslateWordView },
+  [LANGUAGE_CHOOSE_PAGE]: { component: LanguageChoosePage },
+  [TRANSLATE_HISTORY_PAGE]: { component: TranslateHistoryView },
+  [CONFIRM_DIALOG_PAGE]: {
+    component: ConfirmDialogPage,
+    rules: { kind: 'dialog', dismissible: true },
+  },
+  [SHEET_PAGE]: { component: SheetRoute, rules: { kind: 'sheet', dismissible: true } },
+  [LOADING_DIALOG_PAGE]: {
+    component: LoadingDialog,
+    rules: { kind: 'dialog', dismissible: false },
+  },
+};

@@ -1,0 +1,241 @@
+/**
+ * The navigator service: the app's one page stack, reached from screens and services alike.
+ *
+ * Pages, bottom sheets and dialogs are all routes on the stack. Each route has rules: its kind and
+ * whether the user may dismiss it (the system back key, the browser's history back, a tap outside a
+ * sheet). The operations of this service (`pop`, `replaceAll`) are the app's own and always
+ * remove what they name; only user dismissals are checked against the rules, by the stack's guard
+ * (`mayRemove`).
+ *
+ * The stack itself is drawn by the UI layer, which attaches a `NavigationDriver` once it is ready.
+ * This module stays free of React Native so that services can navigate too.
+ */
+import { createStore } from 'zustand/vanilla';
+
+import { debugLog } from '../utils/logger';
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+export interface RouteRules {
+  kind: RouteKind;
+  /** Whether the user may close the route by the back key, history back or a tap outside. */
+  dismissible: boolean;
+}
+
+export const PAGE_RULES: RouteRules = { kind: 'page', dismissible: true };
+
+/** The properties a page is created with. */
+export type PageParams = Record<string, unknown>;
+
+export interface StackRoute {
+  key: string;
+  name: string;
+}
+
+/** What the UI layer's page stack offers the navigator. */
+export interface NavigationDriver {
+  /** The routes on the stack, bottom first. */
+  routes(): readonly StackRoute[];
+  /** Whether a page of this name is registered. */
+  has(name: string): boolean;
+  /** The rules the page registry gives the page `name`. */
+  rulesOf(name: string): RouteRules;
+  /** Pushes a new route on top. */
+  push(name: string, params: PageParams | undefined): void;
+  /** Removes the top route. */
+  pop(): void;
+  /** Replaces every route with one new route. */
+  reset(name: string, params: PageParams | undefined): void;
+  /** The stack's own back step (as the system back key), subject to the route guard. */
+  goBack(): void;
+}
+
+export interface NavigationState {
+  routes: readonly StackRoute[];
+}
+
+interface Pending {
+  resolve: (result: unknown) => void;
+}
+
+let driver: NavigationDriver | undefined;
+const rules = new Map<string, RouteRules>();
+const authorised = new Set<string>();
+const results = new Map<string, unknown>();
+const pending = new Map<string, Pending>();
+
+/** The routes as last seen; screens and hosts may subscribe. */
+export const navigationStore = createStore<NavigationState>(() => ({ routes: [] }));
+
+const sameRoutes = (a: readonly StackRoute[], b: readonly StackRoute[]) =>
+  a.length === b.length && a.every((route, i) => route.key === b[i].key);
+
+/** Settles every bookkeeping entry of a route that is no longer on the stack. */
+function forget(key: string): void {
+  const waiting = pending.get(key);
+  const result = results.get(key);
+  pending.delete(key);
+  results.delete(key);
+  rules.delete(key);
+  authorised.delete(key);
+  waiting?.resolve(result);
+}
+
+function routes(): readonly StackRoute[] {
+  return driver ? driver.routes() : [];
+}
+
+export class AppNavigator {
+  /** Connects the drawn stack; called by the UI layer when its stack is ready. */
+  static attach(next: NavigationDriver): void {
+    driver = next;
+    AppNavigator.sync();
+  }
+
+  /** Disconnects `from` (if it is still attached); every waiting opener gets no result. */
+  static detach(from: NavigationDriver): void {
+    if (driver !== from) return;
+    driver = undefined;
+    for (const key of [...new Set([...pending.keys(), ...rules.keys(), ...results.keys()])]) {
+      forget(key);
+    }
+    authorised.clear();
+    navigationStore.setState({ routes: [] });
+  }
+
+  /** Called by the UI layer after every change of the stack. */
+  static sync(): void {
+    const now = routes();
+    const present = new Set(now.map((route) => route.key));
+    for (const key of [...pending.keys(), ...rules.keys(), ...results.keys(), ...authorised]) {
+      if (!present.has(key)) forget(key);
+    }
+    for (const route of now) {
+      if (driver && !rules.has(route.key)) rules.set(route.key, driver.rulesOf(route.name));
+    }
+    if (!sameRoutes(navigationStore.getState().routes, now)) {
+      navigationStore.setState({ routes: [...now] });
+    }
+  }
+
+  /**
+   * Pushes the page `name` with `params` as its properties. Returns the new route's key, or
+   * undefined when the page is not registered (or no stack is attached): nothing happens then.
+   */
+  static push(
+    name: string,
+    params?: PageParams,
+    override?: Partial<RouteRules>,
+  ): string | undefined {
+    if (!driver) {
+      debugLog('页面栈未就绪, 无法打开: ', name);
+      return undefined;
+    }
+    if (!driver.has(name)) {
+      debugLog('页面未注册: ', name);
+      return undefined;
+    }
+    const before = new Set(driver.routes().map((route) => route.key));
+    driver.push(name, params);
+    const top = driver.routes().at(-1);
+    if (!top || before.has(top.key)) return undefined;
+    rules.set(top.key, { ...driver.rulesOf(name), ...override });
+    AppNavigator.sync();
+    return top.key;
+  }
+
+  /**
+   * Pushes the page `name` and waits for it to close. The page answers its opener with
+   * `pop(result)`; when it is closed any other way (back key, tap outside, `replaceAll`) the
+   * answer is undefined. An unregistered page answers undefined at once.
+   */
+  static pushForResult<T>(
+    name: string,
+    params?: PageParams,
+    override?: Partial<RouteRules>,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = AppNavigator.push(name, params, override);
+      if (key === undefined) {
+        resolve(undefined);
+        return;
+      }
+      pending.set(key, { resolve: resolve as (result: unknown) => void });
+    });
+  }
+
+  /**
+   * Closes the top route, whatever its rules, handing `result` to its opener. The bottom route
+   * stays: returns false when there is nothing above it.
+   */
+  static pop(result?: unknown): boolean {
+    const now = routes();
+    if (!driver || now.length < 2) return false;
+    const top = now[now.length - 1];
+    authorised.add(top.key);
+    if (result !== undefined) results.set(top.key, result);
+    driver.pop();
+    AppNavigator.sync();
+    return true;
+  }
+
+  /** Closes the route `key` with `result` if it is the top route; otherwise nothing happens. */
+  static close(key: string, result?: unknown): boolean {
+    if (AppNavigator.top()?.key !== key) return false;
+    return AppNavigator.pop(result);
+  }
+
+  /**
+   * Replaces the whole stack with the page `name`: the back key can never return to a replaced
+   * route, and every opener waiting on one gets no result.
+   */
+  static replaceAll(name: string, params?: PageParams): boolean {
+    if (!driver) {
+      debugLog('页面栈未就绪, 无法打开: ', name);
+      return false;
+    }
+    if (!driver.has(name)) {
+      debugLog('页面未注册: ', name);
+      return false;
+    }
+    for (const route of driver.routes()) authorised.add(route.key);
+    driver.reset(name, params);
+    AppNavigator.sync();
+    return true;
+  }
+
+  /**
+   * The user's back step (system back key, browser history back). Returns false when there is
+   * nothing to go back to, so that the system may leave the app; true when the step was taken or
+   * refused by the top route's rules.
+   */
+  static back(): boolean {
+    if (!driver || routes().length < 2) return false;
+    driver.goBack();
+    AppNavigator.sync();
+    return true;
+  }
+
+  /** Whether the route `key` may be removed now: the app removes it, or the user may dismiss it. */
+  static mayRemove(key: string): boolean {
+    return authorised.has(key) || AppNavigator.rulesOf(key).dismissible;
+  }
+
+  static rulesOf(key: string): RouteRules {
+    return rules.get(key) ?? PAGE_RULES;
+  }
+
+  static top(): StackRoute | undefined {
+    return routes().at(-1);
+  }
+
+  static depth(): number {
+    return routes().length;
+  }
+
+  /** Whether a dialog route is on top of the stack. */
+  static isDialogOpen(): boolean {
+    const top = AppNavigator.top();
+    return top !== undefined && AppNavigator.rulesOf(top.key).kind === 'dialog';
+  }
+}
