@@ -2,9 +2,12 @@
  * The page registry: every page the stack can show, by name. Screens open pages by these names
  * through `AppNavigator`, with the page's properties as params. A new screen adds one line here.
  */
+import { HOME_PAGE, INIT_PAGE } from '../common/command';
 import { WEB_PAGE } from '../common/rich_text_factory';
 import { LOADING_DIALOG_PAGE } from '../utils/tools';
+import { HomeView } from './home/home_view';
 import { LoadingDialog } from './hosts/loading_dialog';
+import { InitView } from './init/init_view';
 import { WebPage } from './init/web_page';
 import type { PageEntry } from './navigation/page_entry';
 import { SHEET_PAGE, SheetRoute } from './navigation/sheets';
@@ -19,6 +22,8 @@ import { TRANSLATE_WORD_PAGE, TranslateWordView } from './translate/word/transla
 
 export const PAGES: Readonly<Record<string, PageEntry>> = {
   StartView: { component: StartView },
+  [INIT_PAGE]: { component: InitView },
+  [HOME_PAGE]: { component: HomeView },
   [WEB_PAGE]: { component: WebPage },
   [TRANSLATE_WORD_PAGE]: { component: TranslateWordView },
   [LANGUAGE_CHOOSE_PAGE]: { component: LanguageChoosePage },

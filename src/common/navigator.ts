@@ -63,6 +63,8 @@ const rules = new Map<string, RouteRules>();
 const authorised = new Set<string>();
 const results = new Map<string, unknown>();
 const pending = new Map<string, Pending>();
+/** Openers that asked for a page before the stack was ready (pages opening something at once). */
+let waitingForStack: ((attached: boolean) => void)[] = [];
 
 /** The routes as last seen; screens and hosts may subscribe. */
 export const navigationStore = createStore<NavigationState>(() => ({ routes: [] }));
@@ -90,12 +92,18 @@ export class AppNavigator {
   static attach(next: NavigationDriver): void {
     driver = next;
     AppNavigator.sync();
+    const waiting = waitingForStack;
+    waitingForStack = [];
+    for (const resume of waiting) resume(true);
   }
 
   /** Disconnects `from` (if it is still attached); every waiting opener gets no result. */
   static detach(from: NavigationDriver): void {
     if (driver !== from) return;
     driver = undefined;
+    const waiting = waitingForStack;
+    waitingForStack = [];
+    for (const resume of waiting) resume(false);
     for (const key of [...new Set([...pending.keys(), ...rules.keys(), ...results.keys()])]) {
       forget(key);
     }
@@ -147,13 +155,22 @@ export class AppNavigator {
   /**
    * Pushes the page `name` and waits for it to close. The page answers its opener with
    * `pop(result)`; when it is closed any other way (back key, tap outside, `replaceAll`) the
-   * answer is undefined. An unregistered page answers undefined at once.
+   * answer is undefined. An unregistered page answers undefined at once. Asked for while the
+   * stack is being built (by its first page, as it appears), the page opens once the stack is
+   * ready.
    */
   static pushForResult<T>(
     name: string,
     params?: PageParams,
     override?: Partial<RouteRules>,
   ): Promise<T | undefined> {
+    if (!driver) {
+      return new Promise<T | undefined>((resolve) => {
+        waitingForStack.push((attached) =>
+          resolve(attached ? AppNavigator.pushForResult<T>(name, params, override) : undefined),
+        );
+      });
+    }
     return new Promise<T | undefined>((resolve) => {
       const key = AppNavigator.push(name, params, override);
       if (key === undefined) {

@@ -1,0 +1,74 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { AppNavigator, navigationStore } from '../../common/navigator';
+import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
+import { ServiceRegistry } from '../../common/service_registry';
+import { StorageService } from '../../manager/storage_manager';
+import { installTestingPlatform, TestingDisk } from '../../platform/testing';
+import { setLogSink } from '../../utils/logger';
+import { PAGES } from '../pages';
+import { renderApp } from '../testing/render_app';
+import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
+import { FEATURES, HEADLINE, MY_LABEL, MY_PAGE } from './home_view';
+
+let disk: TestingDisk;
+let logs: string[];
+let restoreLog: () => void;
+
+beforeEach(async () => {
+  disk = new TestingDisk();
+  ServiceRegistry.reset();
+  installTestingPlatform(disk);
+  ServiceRegistry.put(StorageService, await new StorageService().init());
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+});
+afterEach(() => restoreLog());
+
+async function openHome() {
+  const view = renderApp('HomeView');
+  await act(async () => undefined);
+  return view;
+}
+
+const stack = () => navigationStore.getState().routes.map((route) => route.name);
+
+describe('HomeView', () => {
+  it('shows the headline, the three cards, the history header and the bilingual sample', async () => {
+    await openHome();
+    expect(screen.getByText(HEADLINE)).toBeOnTheScreen();
+    for (const feature of FEATURES) {
+      expect(screen.getByText(feature.title)).toBeOnTheScreen();
+      expect(screen.getByText(feature.subtitle)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('翻译历史')).toBeOnTheScreen();
+    expect(screen.getByText(CHINESE_SAMPLE + MALAY_SAMPLE)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ...FEATURES.map((feature) => [feature.title, feature.page, 'text'] as const),
+    ['查看更多', TRANSLATE_HISTORY_PAGE, 'text'] as const,
+    [MY_LABEL, MY_PAGE, 'label'] as const,
+  ])('"%s" opens %s above the home screen once that page exists', async (name, page, by) => {
+    const { user } = await openHome();
+    await user.press(by === 'text' ? screen.getByText(name) : screen.getByLabelText(name));
+
+    if (Object.hasOwn(PAGES, page)) {
+      expect(stack()).toEqual(['HomeView', page]);
+      act(() => void AppNavigator.back());
+      expect(stack()).toEqual(['HomeView']);
+    } else {
+      // Not built yet: the press is logged and the home screen stays as it is.
+      expect(logs).toContain(`页面未注册: ${page}`);
+      expect(stack()).toEqual(['HomeView']);
+    }
+    expect(screen.getByText(HEADLINE)).toBeOnTheScreen();
+  });
+
+  it('the copy button copies only the Malay sentence and says so', async () => {
+    const { user } = await openHome();
+    await user.press(screen.getByRole('button', { name: '复制' }));
+    expect(disk.clipboard).toBe(MALAY_SAMPLE);
+    expect(screen.getByText('已复制到剪贴板')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * The home screen: the hub after sign-in. It opens the three translators, the text history and
+ * the personal centre, and shows a fixed bilingual sample sentence with its copy and read-aloud
+ * buttons. Opening it prepares speech output for the whole app.
+ */
+import { useEffect } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { AppNavigator } from '../../common/navigator';
+import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
+import { debugLog } from '../../utils/logger';
+import { TtsTokenUtil } from '../../utils/tts_token_util';
+import { TtsUtil } from '../../utils/tts_util';
+import { CopyIconButton } from '../init/copy_icon_button';
+import { ChevronGlyph } from '../init/glyphs';
+import { InitBackground } from '../init/init_background';
+import { VoiceIconButton } from '../init/voice_icon_button';
+import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
+import { TRANSLATE_WORD_PAGE } from '../translate/word/translate_word_view';
+
+const MENU = require('../../../assets/images/home_controll_list.png');
+const HISTORY = require('../../../assets/images/home_history.png');
+
+/** Pages opened from here that other parts of the app register. */
+export const TRANSLATE_FILE_PAGE = 'TranslateFileView';
+export const TRANSLATION_RECORD_PAGE = 'TranslationRecordPage';
+export const MY_PAGE = 'MyView';
+
+export const HEADLINE = '语桥专家 \n能文本、会语音、懂文档！';
+export const MY_LABEL = '个人中心';
+
+interface Feature {
+  title: string;
+  subtitle: string;
+  picture: ImageSourcePropType;
+  color: string;
+  page: string;
+}
+
+export const FEATURES: readonly Feature[] = [
+  {
+    title: '文本翻译',
+    subtitle: '多语言互译，沟通无界',
+    picture: require('../../../assets/images/home_word_title.png'),
+    color: 'rgb(204, 221, 237)',
+    page: TRANSLATE_WORD_PAGE,
+  },
+  {
+    title: '文档翻译',
+    subtitle: '多格式支持，高效办公',
+    picture: require('../../../assets/images/home_file_title.png'),
+    color: 'rgb(217, 240, 219)',
+    page: TRANSLATE_FILE_PAGE,
+  },
+  {
+    title: '录音翻译',
+    subtitle: '实时对话，沟通零延迟',
+    picture: require('../../../assets/images/home_record_title.png'),
+    color: 'rgb(255, 242, 204)',
+    page: TRANSLATION_RECORD_PAGE,
+  },
+];
+
+/** Opens `page` above the home screen (nothing happens while that page is not registered). */
+const open = (page: string) => () => void AppNavigator.push(page);
+
+function FeatureCard({ feature }: { feature: Feature }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={open(feature.page)}
+      style={[styles.card, { backgroundColor: feature.color }]}
+    >
+      <Image source={feature.picture} style={styles.cardPicture} />
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardTitle}>{feature.title}</Text>
+        <Text style={styles.cardSubtitle}>{feature.subtitle}</Text>
+      </View>
+      <ChevronGlyph size={16} color="#000000" />
+    </Pressable>
+  );
+}
+
+export function HomeView() {
+  // Speech output is prepared once per home screen, in the background: the screen works at once.
+  useEffect(() => {
+    TtsUtil.instance.initTts().catch((error: unknown) => debugLog('本地语音初始化失败：', error));
+    void TtsTokenUtil.instance.init();
+  }, []);
+
+  return (
+    <InitBackground>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <View style={{ height: 24 }} />
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={MY_LABEL}
+            hitSlop={12}
+            onPress={open(MY_PAGE)}
+          >
+            <Image source={MENU} style={styles.icon} />
+          </Pressable>
+        </View>
+        <View style={{ height: 12 }} />
+        <Text style={styles.headline}>{HEADLINE}</Text>
+        <View style={{ height: 30 }} />
+        {FEATURES.map((feature) => (
+          <View key={feature.title} style={styles.cardSlot}>
+            <FeatureCard feature={feature} />
+          </View>
+        ))}
+        <View style={styles.historyHeader}>
+          <View style={styles.row}>
+            <Image source={HISTORY} style={styles.icon} />
+            <Text style={styles.historyTitle}>翻译历史</Text>
+          </View>
+          <Pressable
+            accessibilityRole="link"
+            onPress={open(TRANSLATE_HISTORY_PAGE)}
+            style={styles.row}
+          >
+            <Text style={styles.more}>查看更多</Text>
+            <ChevronGlyph size={16} color="#9E9E9E" />
+          </Pressable>
+        </View>
+        <Text style={styles.sample}>{CHINESE_SAMPLE + MALAY_SAMPLE}</Text>
+        <View style={styles.sampleButtons}>
+          <CopyIconButton text={MALAY_SAMPLE} size={20} />
+          <VoiceIconButton text={MALAY_SAMPLE} languageCode="may" size={20} />
+        </View>
+      </ScrollView>
+    </InitBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24 },
+  headline: { fontSize: 24, fontWeight: '100', color: '#000000' },
+  cardSlot: { marginBottom: 30 },
+  card: {
+    height: 80,
+    borderRadius: 12,
+    padding: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cardPicture: { width: 45, height: 45 },
+  cardTexts: { flex: 1, marginLeft: 12 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#000000' },
+  cardSubtitle: { fontSize: 12, color: '#9E9E9E' },
+  historyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyTitle: { fontSize: 16, fontWeight: '700', color: '#000000' },
+  more: { fontSize: 14, fontWeight: '700', color: '#9E9E9E' },
+  sample: { fontSize: 16, color: '#9E9E9E', paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
+  sampleButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+});
