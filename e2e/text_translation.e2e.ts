@@ -1,0 +1,120 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { appUrl, keepScreenshot, resetStandin } from './support';
+
+test.beforeEach(resetStandin);
+
+/**
+ * First open: accept the consent sheet, agree on the login entry's reminder sheet (which ticks the
+ * agreement) and sign in with one click.
+ */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await page.getByRole('button', { name: '同意并继续→' }).click();
+  await page.getByRole('button', { name: '一键登录' }).click();
+  await expect(page.getByText('文本翻译')).toBeVisible();
+}
+
+/** Drags `row` horizontally by `dx` with the mouse, in small steps, as a finger would. */
+async function swipe(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(x + (dx * step) / 12, y);
+  await page.mouse.up();
+}
+
+/** Keeps a screenshot once no toast covers the top of the screen. */
+async function keepClearScreenshot(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+  await keepScreenshot(page, name);
+}
+
+const historyRows = (page: Page) =>
+  page.locator('[data-testid^="history-row-"]:not([data-testid$="-background"])');
+
+test('a text is translated, copied, heard, re-translated and found in the history', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(appUrl()).origin,
+  });
+  await signIn(page);
+  await keepScreenshot(page, 'text_home');
+
+  // The text translator, from the home screen's card.
+  await page.getByText('文本翻译').click();
+  const field = page.getByPlaceholder('请输入要翻译的内容');
+  await expect(field).toBeVisible();
+  await expect(page.getByText('中文', { exact: true })).toBeVisible();
+  await expect(page.getByText('马来语', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'text_translator');
+
+  // Nothing typed: a toast asks for a text.
+  const translate = page.getByRole('button', { name: '翻译', exact: true });
+  await translate.click();
+  await expect(page.getByTestId('toast')).toContainText('请输入要翻译的内容');
+
+  await field.fill('你好');
+  await translate.click();
+  await expect(page.getByText('Helo', { exact: true })).toBeVisible();
+  await keepClearScreenshot(page, 'text_translator_result');
+
+  // Copy.
+  await page.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByText('已复制到剪贴板')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Helo');
+
+  // Read aloud: the button shows pause while the stand-in's audio plays, then the speaker again.
+  await page.getByRole('button', { name: '播放语音' }).click();
+  await expect(page.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await keepScreenshot(page, 'text_translator_playing');
+  await expect(page.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 20_000 });
+
+  // Another target language, chosen on the language page.
+  await page.getByRole('button', { name: '选择目标语言' }).click();
+  await expect(page.getByText('常用语言')).toBeVisible();
+  await page.getByTestId('common-languages').getByRole('button', { name: '英语' }).click();
+  await expect(page.getByTestId('language-target')).toHaveText('英语');
+  await keepClearScreenshot(page, 'language_page');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('英语', { exact: true })).toBeVisible();
+  await translate.click();
+  await expect(page.getByText('Hello', { exact: true })).toBeVisible();
+
+  // Back home, and on to the history: both translations, the newest first.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByText('查看更多').click();
+  await expect(page.getByText('翻译历史', { exact: true }).last()).toBeVisible();
+  await expect(historyRows(page)).toHaveCount(2);
+  await expect(historyRows(page).nth(0)).toContainText('Hello');
+  await expect(historyRows(page).nth(1)).toContainText('Helo');
+  await keepClearScreenshot(page, 'text_history');
+
+  // A swipe to the right keeps the entry; one to the left deletes it.
+  await swipe(page, historyRows(page).nth(0), 250);
+  await expect(historyRows(page)).toHaveCount(2);
+  await swipe(page, historyRows(page).nth(0), -300);
+  await expect(historyRows(page)).toHaveCount(1);
+  await expect(historyRows(page).nth(0)).toContainText('Helo');
+  await keepClearScreenshot(page, 'text_history_after_delete');
+
+  // Clear all, after the confirmation.
+  await page.getByRole('button', { name: '清空全部' }).click();
+  await expect(page.getByText('是否删除所有翻译历史记录？此操作不可恢复')).toBeVisible();
+  await keepScreenshot(page, 'text_history_clear_dialog');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('暂无翻译历史记录')).toBeVisible();
+  await expect(page.getByText('所有历史记录已清空')).toBeVisible();
+  await keepScreenshot(page, 'text_history_empty');
+
+  // The deletions are stored: the history stays empty after reopening it.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByText('查看更多').click();
+  await expect(page.getByText('暂无翻译历史记录')).toBeVisible();
+});
