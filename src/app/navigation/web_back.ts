@@ -16,23 +16,26 @@ const GUARD = { yuqiaoBackGuard: true };
 export function installWebBack(): () => void {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
   let guarded = false;
-  let ignoredPops = 0;
+  // Our own step back (removing the guard) is under way; nothing is decided until it lands.
+  let ownStepBack = false;
 
   const update = () => {
+    if (ownStepBack) return;
     const wanted = AppNavigator.depth() > 1;
     if (wanted && !guarded) {
       window.history.pushState(GUARD, '');
       guarded = true;
     } else if (!wanted && guarded) {
       guarded = false;
-      ignoredPops += 1;
+      ownStepBack = true;
       window.history.back();
     }
   };
 
   const onPopState = () => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
+    if (ownStepBack) {
+      ownStepBack = false;
+      update();
       return;
     }
     guarded = false;

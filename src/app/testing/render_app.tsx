@@ -2,6 +2,10 @@
  * The one render helper of screen tests: mounts the app's frame (page stack and every host:
  * toasts, snack bars, progress overlay, sheets and dialogs as routes) with a chosen first page,
  * and returns React Native Testing Library's queries with a user-event handle.
+ *
+ * With fake timers, the handle advances them itself. Switch back to real timers in a top-level
+ * `afterEach` (it runs after the library's own clean-up has unmounted the app): a toast still
+ * sliding when the clock is changed under it keeps the clean-up from ever finishing.
  */
 import { render, userEvent } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
