@@ -1,17 +1,24 @@
 /**
  * The progress overlay host, mounted once at the root: while the overlay is shown, a spinner with
- * its status line covers the screen and takes the taps meant for the page below.
+ * its status line covers the screen and takes the taps meant for the page below, so that an
+ * operation such as a login cannot be started twice. The one exception is read-aloud: its overlay
+ * stays up for the whole playback, and the read-aloud buttons beneath must stay tappable to pause.
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { progressOverlayStore } from '../../common/progress_overlay';
+import { OverlayStatus, progressOverlayStore } from '../../common/progress_overlay';
 
 export function ProgressOverlayHost() {
   const { visible, status } = useStore(progressOverlayStore);
   if (!visible) return null;
+  const passThrough = status === OverlayStatus.playing;
   return (
-    <View style={styles.cover} testID="progress-overlay" onStartShouldSetResponder={() => true}>
+    <View
+      style={[styles.cover, passThrough && styles.passThrough]}
+      testID="progress-overlay"
+      onStartShouldSetResponder={passThrough ? undefined : () => true}
+    >
       <View
         style={styles.box}
         accessibilityRole="progressbar"
@@ -43,5 +50,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: 'rgba(0, 0, 0, 0.9)',
   },
+  passThrough: { pointerEvents: 'none' },
   status: { color: '#FFFFFF', fontSize: 15, marginTop: 12 },
 });
