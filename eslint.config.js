@@ -3,6 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /** Pure layers reach the device only through src/platform. */
 const PURE = [
+  'src/common/**/*.ts',
   'src/config/**',
   'src/manager/**',
   'src/models/**',
@@ -11,6 +12,8 @@ const PURE = [
   'src/utils/**',
   'src/platform/index.ts',
   'src/platform/ports.ts',
+  'src/platform/player_core.ts',
+  'src/platform/speech_core.ts',
   'src/platform/testing/**',
   'standin/**',
 ];
