@@ -98,7 +98,7 @@ describe('the payload cipher', () => {
   it('answers an undecryptable field with the error envelope', async () => {
     const form = new FormData();
     form.append('req', 'bm90IGEgY2lwaGVydGV4dA==');
-    const res = await fetch(`${cloud.current.origin}${P.loadData}`, { method: 'POST', body: form });
+    const res = await fetch(`${cloud.current.origin}${P.loadConfig}`, { method: 'POST', body: form });
     const body = JSON.parse(decryptResponse(cloud.current.settings, await res.text()));
     expect(res.status).toBe(200);
     expect(body).toEqual({ login: false, code: RESULT.badRequest, message: expect.any(String) });
@@ -107,7 +107,7 @@ describe('the payload cipher', () => {
 
 describe('start-up configuration', () => {
   it('hands out the support address and the WeChat credentials', async () => {
-    const { body } = await post(P.loadData, envelope());
+    const { body } = await post(P.loadConfig, envelope());
     const data = body.data as { configVo: Record<string, unknown>; quantificationVo: unknown };
     expect(data.configVo).toMatchObject({
       complaintContent: expect.stringContaining('@'),
@@ -129,7 +129,7 @@ describe('start-up configuration', () => {
     ['no device prefix', { ...envelope(), udid: 'TQ3A' }],
     ['no message', null],
   ])('refuses %s', async (_, message) => {
-    const { body } = await post(P.loadData, message);
+    const { body } = await post(P.loadConfig, message);
     expect(body.code).toBe(RESULT.badRequest);
     expect(body).not.toHaveProperty('data');
   });

@@ -3,6 +3,7 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt } 
 import type { Context } from 'hono';
 
 import type { Settings } from '../src/config/env';
+import { BACKEND_PATH } from '../src/manager/request_manager';
 import type { Standin } from './core';
 
 /**
@@ -18,15 +19,8 @@ import type { Standin } from './core';
  * which renews a token that is expired but still inside its refresh window.
  */
 
-export const BACKEND_PATHS = {
-  loadData: '/tool/ft/loadData',
-  autoLogin: '/tool/user/autoLogin',
-  login: '/tool/user/login/v1',
-  sms: '/v1/svc/sms',
-  feedback: '/api/v1/svc/feedback/add',
-  logout: '/api/user/logout',
-  ttsConfig: '/translation/tts/config',
-} as const;
+/** The backend's paths: the ones the app's client calls. */
+export const BACKEND_PATHS = BACKEND_PATH;
 
 /** Path of the stand-in's speech synthesis endpoint, on the same origin as the backend. */
 export const TTS_PATH = '/tts/v1';
@@ -205,7 +199,7 @@ export class BackendStandin {
     private readonly settings: Settings,
   ) {
     standin.onReset(() => this.clear());
-    this.route(standin, BACKEND_PATHS.loadData, (call) => this.loadData(call));
+    this.route(standin, BACKEND_PATHS.loadConfig, (call) => this.loadData(call));
     this.route(standin, BACKEND_PATHS.autoLogin, (call) => this.autoLogin(call));
     this.route(standin, BACKEND_PATHS.login, (call) => this.login(call));
     this.route(standin, BACKEND_PATHS.sms, (call) => this.sendSmsCode(call));

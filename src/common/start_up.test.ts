@@ -94,7 +94,7 @@ describe('the start-up sequence', () => {
 
     // The device identity was stored before the configuration request, which carried it.
     const received = cloud.current.backend.received;
-    expect(received.map((r) => r.path)).toEqual([BACKEND_PATHS.loadData]);
+    expect(received.map((r) => r.path)).toEqual([BACKEND_PATHS.loadConfig]);
     expect(JSON.parse(received[0].plain ?? 'null')).toMatchObject({
       udid: `1003-${TEST_DEVICE.id}`,
       osVersion: TEST_DEVICE.release,
@@ -131,7 +131,7 @@ describe('the start-up sequence', () => {
         cloud.current.standin.fault = {
           mode: 'server-error',
           delayMs: 0,
-          paths: [BACKEND_PATHS.loadData],
+          paths: [BACKEND_PATHS.loadConfig],
         };
       },
     ],
@@ -141,7 +141,7 @@ describe('the start-up sequence', () => {
         cloud.current.standin.fault = {
           mode: 'malformed',
           delayMs: 0,
-          paths: [BACKEND_PATHS.loadData],
+          paths: [BACKEND_PATHS.loadConfig],
         };
       },
     ],
@@ -149,7 +149,7 @@ describe('the start-up sequence', () => {
       'an answer that does not parse as a configuration',
       () => {
         const bad = { code: 200, data: { configVo: { teenagerState: 'none' } } };
-        cloud.current.standin.script(BACKEND_PATHS.loadData, {
+        cloud.current.standin.script(BACKEND_PATHS.loadConfig, {
           status: 200,
           body: encryptResponse(cloud.current.settings, JSON.stringify(bad)),
         });

@@ -197,7 +197,7 @@ describe('the answer envelope', () => {
   ])('gives none for an answer of %s', async (_, body) => {
     cloud.current.standin.script(P.login, { status: 200, body: body() });
     await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
-    cloud.current.standin.script(P.loadData, { status: 200, body: body() });
+    cloud.current.standin.script(P.loadConfig, { status: 200, body: body() });
     await expect(RequestManager.loadConfig(new ApiRequest())).rejects.toThrow();
   });
 
@@ -211,7 +211,7 @@ describe('the answer envelope', () => {
 describe('transport failures', () => {
   it('gives none when the answer is slower than the time-out', async () => {
     RequestManager.init({ timeoutMs: 100 });
-    cloud.current.standin.fault = { mode: 'slow', delayMs: 1_000, paths: [P.login, P.loadData] };
+    cloud.current.standin.fault = { mode: 'slow', delayMs: 1_000, paths: [P.login, P.loadConfig] };
     await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
     await expect(RequestManager.loadConfig(new ApiRequest())).rejects.toMatchObject({
       code: 'ECONNABORTED',
