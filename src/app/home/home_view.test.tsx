@@ -6,6 +6,8 @@ import { ServiceRegistry } from '../../common/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../../platform/testing';
 import { setLogSink } from '../../utils/logger';
+import { TtsTokenUtil } from '../../utils/tts_token_util';
+import { TtsUtil } from '../../utils/tts_util';
 import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';
 import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
@@ -23,7 +25,10 @@ beforeEach(async () => {
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
 });
-afterEach(() => restoreLog());
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
 
 async function openHome() {
   const view = renderApp('HomeView');
@@ -63,6 +68,23 @@ describe('HomeView', () => {
       expect(stack()).toEqual(['HomeView']);
     }
     expect(screen.getByText(HEADLINE)).toBeOnTheScreen();
+  });
+
+  it('prepares speech once per creation and reads the Malay sample with the voice for "may"', async () => {
+    const initTts = jest.spyOn(TtsUtil.instance, 'initTts').mockResolvedValue(undefined);
+    const init = jest.spyOn(TtsTokenUtil.instance, 'init').mockResolvedValue(undefined);
+    const speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
+    const { user } = await openHome();
+    expect([initTts.mock.calls.length, init.mock.calls.length]).toEqual([1, 1]);
+
+    await user.press(screen.getByRole('button', { name: '播放语音' }));
+    expect(speak).toHaveBeenCalledWith(MALAY_SAMPLE, 'farah');
+
+    // A page opened above it and closed again leaves the home screen in place: no new preparation.
+    await user.press(screen.getByText('查看更多'));
+    expect(stack()).toEqual(['HomeView', TRANSLATE_HISTORY_PAGE]);
+    act(() => void AppNavigator.back());
+    expect([initTts.mock.calls.length, init.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('the copy button copies only the Malay sentence and says so', async () => {
