@@ -314,10 +314,17 @@ describe('the endpoint operations', () => {
       'a stored user without an id',
       () => UserStorageManager.saveUserInfo('t', UserInfoVo.fromJson({})),
     ],
-  ])('sends no automatic login with %s', async (_, arrange) => {
+  ])('sends no automatic login with %s, and says why', async (_, arrange) => {
     arrange();
-    await expect(RequestManager.autoLogin()).resolves.toBeUndefined();
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      await expect(RequestManager.autoLogin()).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
     expect(paths()).toEqual([]);
+    expect(lines).toEqual(['\n userId:0', '运行异常, 没有用户信息就发起用户信息请求']);
   });
 
   it('logs in again automatically with a fresh token', async () => {
