@@ -211,7 +211,7 @@ describe('the answer envelope', () => {
 describe('transport failures', () => {
   it('gives none when the answer is slower than the time-out', async () => {
     RequestManager.init({ timeoutMs: 100 });
-    cloud.current.standin.fault = { mode: 'slow', delayMs: 1_000, paths: [P.login, P.loadConfig] };
+    cloud.current.standin.fault = { mode: 'slow', delayMs: 300, paths: [P.login, P.loadConfig] };
     await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
     await expect(RequestManager.loadConfig(new ApiRequest())).rejects.toMatchObject({
       code: 'ECONNABORTED',
