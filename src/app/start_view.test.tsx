@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
 import { AppNavigator } from '../common/navigator';
 import { ServiceRegistry } from '../common/service_registry';
@@ -121,6 +121,34 @@ describe('StartView', () => {
     launch();
     await advance(CONSENT_DELAY_MS);
     expect(sheetShown()).toBe(true);
+  });
+
+  it('asks again when the user comes back to the app kept in the background after "不同意"', async () => {
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const appState = (state: AppStateStatus) =>
+      act(() => [...listeners].forEach((listener) => listener(state)));
+
+    const { user } = launch();
+    await advance(CONSENT_DELAY_MS);
+    await user.press(screen.getByRole('button', { name: AGREEMENT_DECLINE }));
+    expect(screen.getByTestId('app-left')).toBeOnTheScreen();
+
+    // Still in front (the system has not moved the app away yet): nothing changes.
+    await appState('active');
+    expect(screen.getByTestId('app-left')).toBeOnTheScreen();
+
+    await appState('background');
+    await appState('active');
+    expect(screen.getByTestId('start-view')).toBeOnTheScreen();
+    await advance(CONSENT_DELAY_MS);
+    expect(sheetShown()).toBe(true);
+    expect(disk.preferences.has(StoredKey.hasOpened)).toBe(false);
+    expect(ServiceRegistry.isRegistered(StorageService)).toBe(false);
   });
 
   it('opens a document from the sheet and shows the sheet again on return', async () => {

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import {
+  AppState,
   BackHandler,
   Image,
   ImageBackground,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -42,6 +44,8 @@ type AgreementAnswer = 'accepted' | 'declined';
 export function StartView() {
   const { width, height } = useWindowDimensions();
   const [left, setLeft] = useState(false);
+  // Counts the starts of this screen's first-open check (a return after declining starts anew).
+  const [round, setRound] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -74,7 +78,24 @@ export function StartView() {
       open = false;
       clearTimeout(consentTimer);
     };
-  }, []);
+  }, [round]);
+
+  // Leaving the app only sends it to the background on Android: the process and this screen stay.
+  // Coming back to it is a new start for the user, so the consent is asked for again.
+  useEffect(() => {
+    if (!left || Platform.OS === 'web') return;
+    let away = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        away = true;
+        return;
+      }
+      if (!away) return;
+      setLeft(false);
+      setRound((n) => n + 1);
+    });
+    return () => subscription.remove();
+  }, [left]);
 
   if (left) return <View style={styles.left} testID="app-left" />;
   return (
