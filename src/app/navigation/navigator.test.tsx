@@ -50,6 +50,52 @@ function run<T>(step: () => T): T {
 /** The page names on the stack, bottom first. */
 const stack = () => navigationStore.getState().routes.map((route) => route.name);
 
+/**
+ * Drags the sheet holding `inner` down by `distance` points with one touch, calling its handlers
+ * as the responder system does: the sheet takes the gesture only if it asks for it on the first
+ * move.
+ */
+function dragDown(inner: ReturnType<typeof screen.getByText>, distance: number): void {
+  let sheet: typeof inner | null = inner;
+  while (sheet && !sheet.props.onMoveShouldSetResponder) sheet = sheet.parent;
+  if (!sheet) throw new Error('no draggable sheet around the element');
+  const handlers = sheet.props;
+  const touchAt = (previousY: number, y: number, time: number) => {
+    const track = {
+      touchActive: true,
+      startPageX: 0,
+      startPageY: 0,
+      startTimeStamp: 0,
+      previousPageX: 0,
+      previousPageY: previousY,
+      previousTimeStamp: time - 1,
+      currentPageX: 0,
+      currentPageY: y,
+      currentTimeStamp: time,
+    };
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [track],
+    };
+    return { touchHistory, nativeEvent: { touches: [{}], changedTouches: [{}] } };
+  };
+  act(() => {
+    const down = touchAt(0, 0, 50);
+    handlers.onStartShouldSetResponderCapture(down);
+    handlers.onStartShouldSetResponder(down);
+    // The first move: the capture phase updates the gesture, then the sheet is asked.
+    const first = touchAt(0, 10, 100);
+    handlers.onMoveShouldSetResponderCapture(first);
+    if (!handlers.onMoveShouldSetResponder(first)) return;
+    handlers.onResponderGrant(first);
+    const last = touchAt(10, distance, 400);
+    handlers.onResponderMove(last);
+    handlers.onResponderRelease(last);
+  });
+}
+
 describe('page stack', () => {
   it('pushes pages on top and pops back to the one below, also by the close button', async () => {
     const { user } = open();
@@ -145,6 +191,7 @@ describe('bottom sheets', () => {
         user.press(screen.getByTestId('sheet-barrier')),
     ],
     ['the back key', async () => void run(() => AppNavigator.back())],
+    ['a drag downwards', async () => dragDown(screen.getByText('底部弹窗'), 200)],
   ])('a dismissible sheet closes without a result on %s', async (_, dismiss) => {
     const { user } = open();
     let result: Promise<string | undefined> | undefined;
@@ -164,6 +211,7 @@ describe('bottom sheets', () => {
 
     await user.press(screen.getByTestId('sheet-barrier'));
     expect(run(() => AppNavigator.back())).toBe(true);
+    dragDown(screen.getByText('底部弹窗'), 200);
     expect(screen.getByText('底部弹窗')).toBeOnTheScreen();
     expect(stack()).toEqual(['Alpha', 'Sheet']);
 
