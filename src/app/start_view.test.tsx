@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
 import { AppNavigator } from '../common/navigator';
@@ -10,6 +10,7 @@ import { StorageService, StoredKey } from '../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../utils/logger';
+import { Palette } from './init/palette';
 import { PAGES } from './pages';
 import {
   AGREEMENT_ACCEPT,
@@ -89,6 +90,11 @@ describe('StartView', () => {
   it('stores hasOpened on "同意并继续" and goes on to the login entry; a relaunch asks no more', async () => {
     const { user, unmount } = launch();
     await advance(CONSENT_DELAY_MS);
+    // Only the accept button carries the arrow, tinted white like its label.
+    const arrowOf = (name: string) =>
+      within(screen.getByRole('button', { name })).queryByTestId('init-button-arrow');
+    expect(arrowOf(AGREEMENT_DECLINE)).toBeNull();
+    expect(arrowOf(AGREEMENT_ACCEPT)).toHaveStyle({ tintColor: Palette.white });
     await user.press(screen.getByRole('button', { name: AGREEMENT_ACCEPT }));
 
     expect(disk.preferences.get(StoredKey.hasOpened)).toBe(true);
