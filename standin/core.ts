@@ -49,6 +49,8 @@ export class Standin {
   readonly scripts = new Map<string, ScriptedAnswer[]>();
   readonly requests: LoggedRequest[] = [];
   private readonly resets: (() => void)[] = [];
+  /** Counts resets: a slow answer still waiting when a reset comes is dropped, not handled. */
+  private generation = 0;
 
   constructor(options: StandinOptions = {}) {
     this.testMode = options.testMode ?? false;
@@ -70,6 +72,7 @@ export class Standin {
   }
 
   reset(): void {
+    this.generation++;
     this.fault = { mode: 'off', delayMs: 0 };
     this.scripts.clear();
     this.requests.length = 0;
@@ -95,9 +98,13 @@ export class Standin {
       const fault = this.fault;
       if (fault.mode !== 'off' && (!fault.paths || fault.paths.includes(path))) {
         switch (fault.mode) {
-          case 'slow':
+          case 'slow': {
+            const generation = this.generation;
             await sleep(fault.delayMs);
+            // The test that asked for the delay is over: its request must not touch later state.
+            if (generation !== this.generation) return c.text('stand-in reset', 503);
             break;
+          }
           case 'unauthorized':
             return c.json({ code: 401, message: 'token invalid' }, 401);
           case 'server-error':
