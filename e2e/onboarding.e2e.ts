@@ -17,14 +17,27 @@ async function backendPaths(): Promise<string[]> {
 test('first launch: consent, agreement, one-click login, home; a relaunch signs in by itself', async ({
   page,
 }) => {
+  // The page notes when the start screen and the consent sheet first appear, in its own clock.
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { appeared: Record<string, number> }).appeared = seen;
+    new MutationObserver(() => {
+      for (const id of ['start-view', 'agreement-sheet']) {
+        if (!(id in seen) && document.querySelector(`[data-testid="${id}"]`))
+          seen[id] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto(appUrl());
   await expect(page.getByTestId('start-view')).toBeVisible();
-  const shownAt = Date.now();
   await keepScreenshot(page, 'onboarding_start');
 
   // The consent sheet comes about half a second after the start screen.
   await expect(consentSheet(page)).toBeVisible();
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(300);
+  const appeared = await page.evaluate(
+    () => (window as unknown as { appeared: Record<string, number> }).appeared,
+  );
+  expect(appeared['agreement-sheet'] - appeared['start-view']).toBeGreaterThanOrEqual(450);
   await expect(page.getByText('用户协议与隐私政策提示')).toBeVisible();
   await keepScreenshot(page, 'onboarding_consent');
   // It cannot be dismissed with the back key.
