@@ -23,6 +23,7 @@ module.exports = {
         'react-native-gesture-handler/jestSetup',
         '<rootDir>/src/platform/testing/jest_setup.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/src/app/testing/jest_after_env.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm.join('|')}))`,
       ],
