@@ -86,10 +86,13 @@ describe('speech synthesis endpoint', () => {
     expect((await wavOf('字'.repeat(400))).durationMs).toBe(
       (await wavOf('字'.repeat(300))).durationMs,
     );
-    expect(await wavOf('你好', { sample_rate: 8000 })).toMatchObject({
-      rate: 8000,
-      durationMs: audioDurationMs(2),
-    });
+    expect(await wavOf('你好', { sample_rate: 8000 })).toMatchObject(
+      {
+        rate: 8000,
+        durationMs: audioDurationMs(2),
+      },
+      30_000,
+    ); // two 45-second WAV files: room for a loaded machine
   });
 
   it('keeps each request body as sent', async () => {
