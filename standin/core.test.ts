@@ -5,10 +5,11 @@ const cloud = withStandin();
 describe('the fault switch', () => {
   it('drops a slow answer that a reset overtakes, so it cannot reach the next test', async () => {
     const { standin, origin, settings } = cloud.current;
-    standin.fault = { mode: 'slow', delayMs: 200, paths: ['/oauth/2.0/token'] };
+    standin.fault = { mode: 'slow', delayMs: 2_000, paths: ['/oauth/2.0/token'] };
     const url = `${origin}/oauth/2.0/token?grant_type=client_credentials&client_id=${settings.baiduApiKey}&client_secret=${settings.baiduSecretKey}`;
     const pending = fetch(url, { method: 'POST' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // reset once the request is waiting inside the stand-in
+    while (standin.requests.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     standin.reset();
     const answer = await pending;
     expect(answer.status).toBe(503);
