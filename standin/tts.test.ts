@@ -86,14 +86,12 @@ describe('speech synthesis endpoint', () => {
     expect((await wavOf('字'.repeat(400))).durationMs).toBe(
       (await wavOf('字'.repeat(300))).durationMs,
     );
-    expect(await wavOf('你好', { sample_rate: 8000 })).toMatchObject(
-      {
-        rate: 8000,
-        durationMs: audioDurationMs(2),
-      },
-      30_000,
-    ); // two 45-second WAV files: room for a loaded machine
-  });
+    expect(await wavOf('你好', { sample_rate: 8000 })).toMatchObject({
+      rate: 8000,
+      durationMs: audioDurationMs(2),
+    });
+    // two 45-second WAV files: room for a loaded machine
+  }, 30_000);
 
   it('keeps each request body as sent', async () => {
     await synthesise(good('你好', 'mp3'));
