@@ -5,12 +5,11 @@ import {
   decryptResponse,
   encryptRequest,
   RESULT,
-  smsSign,
   STANDIN_TTS,
   STANDIN_WECHAT,
 } from './backend';
 import { buildStandin } from './server';
-import { withStandin } from './testing';
+import { signedCodeRequest, withStandin } from './testing';
 
 const cloud = withStandin();
 
@@ -64,14 +63,7 @@ const oneClick = async (deviceId?: string) => sessionOf(await post(P.login, enve
 const PHONE = '13812345678';
 
 async function requestCode(phone = PHONE, overrides: Record<string, unknown> = {}) {
-  const time = Date.now();
-  const randStr = 'aB3dE5fG7hJ9kM2nP4qR6sT8uV0wX1yZ';
-  const sign = smsSign(cloud.current.settings.smsSignTemplate, {
-    phone,
-    randStr,
-    time,
-    ccode: '86',
-  });
+  const { time, randStr, sign } = signedCodeRequest(cloud.current.settings, phone);
   return post(P.sms, { ...envelope(), ccode: '86', phone, time, randStr, sign, ...overrides });
 }
 
@@ -98,7 +90,10 @@ describe('the payload cipher', () => {
   it('answers an undecryptable field with the error envelope', async () => {
     const form = new FormData();
     form.append('req', 'bm90IGEgY2lwaGVydGV4dA==');
-    const res = await fetch(`${cloud.current.origin}${P.loadConfig}`, { method: 'POST', body: form });
+    const res = await fetch(`${cloud.current.origin}${P.loadConfig}`, {
+      method: 'POST',
+      body: form,
+    });
     const body = JSON.parse(decryptResponse(cloud.current.settings, await res.text()));
     expect(res.status).toBe(200);
     expect(body).toEqual({ login: false, code: RESULT.badRequest, message: expect.any(String) });

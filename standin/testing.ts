@@ -1,4 +1,5 @@
-import { configureSettings } from '../src/config';
+import { configureSettings, type Settings } from '../src/config';
+import { smsSign } from './backend';
 import { type RunningStandin, startStandin } from './server';
 
 /**
@@ -24,4 +25,11 @@ export function withStandin(): { readonly current: RunningStandin } {
       return box.current;
     },
   };
+}
+
+/** The signed members of an SMS-code request for `phone`, as the phone login page makes them. */
+export function signedCodeRequest(settings: Settings, phone: string, time = Date.now()) {
+  const randStr = 'aB3dE5fG7hJ9kM2nP4qR6sT8uV0wX1yZ';
+  const sign = smsSign(settings.smsSignTemplate, { phone, randStr, time, ccode: '86' });
+  return { phone, randStr, sign, time };
 }

@@ -1,12 +1,7 @@
 import { createServer } from 'node:net';
 
-import {
-  BACKEND_PATHS as P,
-  encryptRequest,
-  encryptResponse,
-  smsSign,
-} from '../../standin/backend';
-import { withStandin } from '../../standin/testing';
+import { BACKEND_PATHS as P, encryptRequest, encryptResponse } from '../../standin/backend';
+import { signedCodeRequest, withStandin } from '../../standin/testing';
 import { toasts } from '../common/notice_store';
 import { ServiceRegistry } from '../common/service_registry';
 import { configureSettings } from '../config';
@@ -62,14 +57,7 @@ async function signIn(): Promise<{ token: string; userId: number }> {
 
 /** Asks for an SMS code as the phone login page does, then logs in with the code sent. */
 async function phoneLogin(phone: string) {
-  const time = Date.now();
-  const randStr = 'aB3dE5fG7hJ9kM2nP4qR6sT8uV0wX1yZ';
-  const sign = smsSign(cloud.current.settings.smsSignTemplate, {
-    phone,
-    randStr,
-    time,
-    ccode: '86',
-  });
+  const { randStr, sign, time } = signedCodeRequest(cloud.current.settings, phone);
   const sent = await RequestManager.sendRandPhoneCode(new CodeRequest(phone, randStr, sign, time));
   expect(sent).toBeDefined();
   const code = backend().lastSmsCode(phone)!;
