@@ -30,35 +30,50 @@ export function TranslateLanguageChoose({
   const inset = width * 0.12;
   return (
     <View style={[styles.bar, { width: width * 0.9 }]}>
-      <View style={[styles.side, { left: inset }]}>
-        <Text style={styles.name} numberOfLines={1}>
-          {truncateText(sourceLanguage, 3)}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="选择源语言"
-          hitSlop={8}
-          onPress={onChooseSource}
-        >
-          <Image source={DOWN_ARROW} style={styles.arrow} />
-        </Pressable>
-      </View>
+      <LanguageSide
+        name={sourceLanguage}
+        label="选择源语言"
+        onPress={onChooseSource}
+        position={{ left: inset }}
+      />
       <Pressable accessibilityRole="button" accessibilityLabel="交换语言" onPress={onSwap}>
         <Image source={DOUBLE_ARROW} style={styles.swap} />
       </Pressable>
-      <View style={[styles.side, { right: inset }]}>
-        <Text style={styles.name} numberOfLines={1}>
-          {truncateText(targetLanguage, 3)}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="选择目标语言"
-          hitSlop={8}
-          onPress={onChooseTarget}
-        >
-          <Image source={DOWN_ARROW} style={styles.arrow} />
-        </Pressable>
-      </View>
+      <LanguageSide
+        name={targetLanguage}
+        label="选择目标语言"
+        onPress={onChooseTarget}
+        position={{ right: inset }}
+      />
+    </View>
+  );
+}
+
+/** One side of the bar: the language name, shortened to 3, and its down arrow. */
+function LanguageSide({
+  name,
+  label,
+  onPress,
+  position,
+}: {
+  name: string;
+  label: string;
+  onPress: () => void;
+  position: { left: number } | { right: number };
+}) {
+  return (
+    <View style={[styles.side, position]}>
+      <Text style={styles.name} numberOfLines={1}>
+        {truncateText(name, 3)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={8}
+        onPress={onPress}
+      >
+        <Image source={DOWN_ARROW} style={styles.arrow} />
+      </Pressable>
     </View>
   );
 }
