@@ -3,6 +3,7 @@ import { secureCredentials } from './native/credentials';
 import { expoClipboard } from './native/clipboard';
 import { expoDevice } from './native/device';
 import { expoFiles } from './native/files';
+import { androidPermissions } from './native/permissions';
 import { mmkvPreferences } from './native/preferences';
 import { expoSpeech } from './native/speech';
 import type { Platform } from './ports';
@@ -17,5 +18,6 @@ export function defaultAdapters(): Platform {
     clipboard: expoClipboard(),
     audioPlayer: expoAudioPlayer(),
     speech: expoSpeech(),
+    permissions: androidPermissions(),
   };
 }

@@ -3,6 +3,7 @@ import { htmlAudioPlayer } from './web/audio_player';
 import { browserClipboard } from './web/clipboard';
 import { browserDevice } from './web/device';
 import { indexedDbFiles } from './web/files';
+import { browserPermissions } from './web/permissions';
 import { localStorageCredentials, localStoragePreferences } from './web/preferences';
 import { browserSpeech } from './web/speech';
 
@@ -17,5 +18,6 @@ export function defaultAdapters(): Platform {
     clipboard: browserClipboard(),
     audioPlayer: htmlAudioPlayer(files),
     speech: browserSpeech(),
+    permissions: browserPermissions(),
   };
 }

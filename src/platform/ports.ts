@@ -150,6 +150,25 @@ export interface WebViewProps {
   testID?: string;
 }
 
+/** The runtime permissions the app asks for. */
+export type PermissionKind = 'microphone' | 'storage' | 'photos';
+
+/**
+ * A permission's state as the system reports it: granted; denied (the system may still ask);
+ * permanently denied (the system will not ask again, only the app's settings page can grant it);
+ * restricted (blocked by the system, for example by parental controls); anything else.
+ */
+export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'other';
+
+export interface Permissions {
+  /** The current state; never asks the user. */
+  status(kind: PermissionKind): Promise<PermissionState>;
+  /** Shows the system's prompt and resolves with the state it leaves. */
+  request(kind: PermissionKind): Promise<PermissionState>;
+  /** Opens the system's settings page of this app; resolves once it has been opened. */
+  openSettings(): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   credentials: CredentialStore;
@@ -158,4 +177,5 @@ export interface Platform {
   clipboard: Clipboard;
   audioPlayer: AudioPlayer;
   speech: SpeechEngine;
+  permissions: Permissions;
 }

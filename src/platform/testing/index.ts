@@ -11,8 +11,10 @@ import type {
   PreferenceStore,
 } from '../ports';
 import { FakeAudioPlayer, FakeSpeechEngine } from './media';
+import { FakePermissions } from './permissions';
 
 export { FakeAudioPlayer, FakeSpeechEngine, type SpokenUtterance } from './media';
+export { FakePermissions } from './permissions';
 
 /**
  * In-memory adapters for Node and Jest. The stored data lives in a `TestingDisk` that outlives the
@@ -118,6 +120,7 @@ export function testingAdapters(disk = new TestingDisk(), overrides: Partial<Pla
     clipboard: memoryClipboard(disk),
     audioPlayer: new FakeAudioPlayer(memoryFiles(disk)),
     speech: new FakeSpeechEngine(),
+    permissions: new FakePermissions(),
     ...overrides,
   };
 }

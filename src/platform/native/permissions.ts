@@ -1,0 +1,53 @@
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import { Linking, PermissionsAndroid, type Permission } from 'react-native';
+
+import type { PermissionKind, PermissionState, Permissions } from '../ports';
+
+interface ExpoPermission {
+  status: string;
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+/** expo-audio's answer: a denial the system will not ask about again is permanent. */
+function fromExpo(answer: ExpoPermission): PermissionState {
+  if (answer.granted) return 'granted';
+  if (answer.status === 'denied' && !answer.canAskAgain) return 'permanentlyDenied';
+  if (answer.status === 'denied' || answer.status === 'undetermined') return 'denied';
+  return 'other';
+}
+
+const ANDROID_FILE_PERMISSION: Record<Exclude<PermissionKind, 'microphone'>, Permission> = {
+  storage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+  photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
+};
+
+/**
+ * Android: the microphone through expo-audio, files through PermissionsAndroid. Android's check
+ * tells only granted or not; that the system will not ask again is known from the last prompt's
+ * "never_ask_again", which is remembered for the rest of the process.
+ */
+export function androidPermissions(): Permissions {
+  const neverAskAgain = new Set<PermissionKind>();
+  return {
+    async status(kind) {
+      if (kind === 'microphone') return fromExpo(await getRecordingPermissionsAsync());
+      if (await PermissionsAndroid.check(ANDROID_FILE_PERMISSION[kind])) return 'granted';
+      return neverAskAgain.has(kind) ? 'permanentlyDenied' : 'denied';
+    },
+    async request(kind) {
+      if (kind === 'microphone') return fromExpo(await requestRecordingPermissionsAsync());
+      const answer = await PermissionsAndroid.request(ANDROID_FILE_PERMISSION[kind]);
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) {
+        neverAskAgain.delete(kind);
+        return 'granted';
+      }
+      if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
+        neverAskAgain.add(kind);
+        return 'permanentlyDenied';
+      }
+      return 'denied';
+    },
+    openSettings: () => Linking.openSettings(),
+  };
+}

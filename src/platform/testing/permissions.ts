@@ -1,0 +1,46 @@
+import type { PermissionKind, PermissionState, Permissions } from '../ports';
+
+/**
+ * Permissions the test sets: each kind's state, what the user answers to the system's prompt
+ * and what the state is after a visit to the settings page (unchanged unless set). It records
+ * every prompt and every opening of the settings page.
+ */
+export class FakePermissions implements Permissions {
+  readonly states = new Map<PermissionKind, PermissionState>([
+    ['microphone', 'granted'],
+    ['storage', 'granted'],
+    ['photos', 'granted'],
+  ]);
+  /** The state a prompt for each kind leaves; a kind without an answer keeps its state. */
+  readonly promptAnswers = new Map<PermissionKind, PermissionState>();
+  /** The state each kind has once the settings page has been opened. */
+  readonly afterSettings = new Map<PermissionKind, PermissionState>();
+  /** Every kind a prompt was shown for, in order. */
+  readonly prompts: PermissionKind[] = [];
+  /** How often the settings page was opened. */
+  settingsOpened = 0;
+
+  /** Sets the states of several kinds at once. */
+  set(states: Partial<Record<PermissionKind, PermissionState>>): this {
+    for (const [kind, state] of Object.entries(states)) {
+      this.states.set(kind as PermissionKind, state);
+    }
+    return this;
+  }
+
+  async status(kind: PermissionKind): Promise<PermissionState> {
+    return this.states.get(kind) ?? 'denied';
+  }
+
+  async request(kind: PermissionKind): Promise<PermissionState> {
+    this.prompts.push(kind);
+    const answer = this.promptAnswers.get(kind);
+    if (answer) this.states.set(kind, answer);
+    return this.status(kind);
+  }
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+    for (const [kind, state] of this.afterSettings) this.states.set(kind, state);
+  }
+}

@@ -1,0 +1,98 @@
+/**
+ * Runtime permissions: the microphone for voice translation and file access for documents. The
+ * file permission depends on the Android version: external storage below API level 33, media
+ * images from 33 on and on every other platform.
+ */
+import { platform } from '../platform';
+import type { PermissionKind, PermissionState } from '../platform';
+import { debugLog } from './logger';
+
+/** The first API level (Android 13) whose file access is the media-images permission. */
+const MEDIA_PERMISSION_API_LEVEL = 33;
+
+type FlowLog = (label: string, ...values: unknown[]) => void;
+
+const silent: FlowLog = () => undefined;
+
+export class PermissionUtil {
+  /** True when the microphone may be used now; never asks the user. */
+  static async checkMicrophonePermission(): Promise<boolean> {
+    return (await platform().permissions.status('microphone')) === 'granted';
+  }
+
+  /** Asks for the microphone where it may be asked; true when it is granted in the end. */
+  static async requestMicrophonePermission(): Promise<boolean> {
+    debugLog('开始检查麦克风权限');
+    return PermissionUtil._request('microphone', debugLog);
+  }
+
+  /** True when this device's file permission is granted now; never asks the user. */
+  static async checkStoragePermission(): Promise<boolean> {
+    const kind = await PermissionUtil._getStoragePermission();
+    return (await platform().permissions.status(kind)) === 'granted';
+  }
+
+  /** Asks for this device's file permission; true when it is granted in the end. */
+  static async requestStoragePermission(): Promise<boolean> {
+    return PermissionUtil._request(await PermissionUtil._getStoragePermission(), silent);
+  }
+
+  /** Opens the system's settings page of this app (permissions are withdrawn there). */
+  static async openAppSettings(): Promise<void> {
+    await platform().permissions.openSettings();
+  }
+
+  /**
+   * One request flow: granted stays granted; a denial the system may still ask about shows its
+   * prompt; a permanent denial opens the settings page and reads the state again at once.
+   */
+  private static async _request(kind: PermissionKind, log: FlowLog): Promise<boolean> {
+    const permissions = platform().permissions;
+    const state = await permissions.status(kind);
+    log('当前权限状态：', state);
+    switch (state) {
+      case 'granted':
+        log('已授权');
+        return true;
+      case 'denied': {
+        log('未授权，发起请求');
+        const after: PermissionState | undefined = await permissions.request(kind);
+        log('请求后状态：', after ?? 'denied');
+        return after === 'granted';
+      }
+      case 'permanentlyDenied': {
+        log('永久拒绝，打开设置');
+        await permissions.openSettings();
+        const after = await permissions.status(kind);
+        log('设置后状态：', after);
+        return after === 'granted';
+      }
+      case 'restricted':
+        log('受系统限制（如家长控制）');
+        return false;
+      default:
+        log('其他状态：', state);
+        return false;
+    }
+  }
+
+  private static async _getStoragePermission(): Promise<PermissionKind> {
+    if (!(await PermissionUtil._isAndroid())) return 'photos';
+    return (await PermissionUtil._getAndroidSdkVersion()) < MEDIA_PERMISSION_API_LEVEL
+      ? 'storage'
+      : 'photos';
+  }
+
+  /** Only Android reports an API level; a browser reports 0. */
+  private static async _isAndroid(): Promise<boolean> {
+    return (await PermissionUtil._getAndroidSdkVersion()) > 0;
+  }
+
+  private static async _getAndroidSdkVersion(): Promise<number> {
+    try {
+      return (await platform().device.androidInfo()).apiLevel;
+    } catch {
+      return 0;
+    }
+  }
+}
