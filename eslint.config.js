@@ -55,6 +55,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The stand-in holds its own contract: it never takes the app's tables or code.
+    files: ['standin/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './standin', from: './src', message: 'The stand-in does not import the app.' }] },
+      ],
+    },
+  },
+  {
     files: ['standin/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.*', '.ci/**'],
     rules: { 'no-console': 'off' },
   },

@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { configureSettings } from '../src/config';
+import { devSettings } from '../src/config/env';
 import { BaiduTranslateService } from '../src/manager/baidu_translate_service';
 import { startStandin } from '../standin/server';
 
@@ -41,7 +42,7 @@ async function time(label: string, run: () => Promise<string>): Promise<number> 
 }
 
 async function main() {
-  const running = await startStandin({ port: 0 });
+  const running = await startStandin({ port: 0, settings: devSettings });
   configureSettings(running.settings);
   const { baiduHost, baiduApiKey, baiduSecretKey } = running.settings;
   try {

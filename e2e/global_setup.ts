@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { exportWeb } from '../scripts/web_build';
 import { startStandin } from '../standin/server';
+import { devSettings } from '../src/config/env';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -28,6 +29,7 @@ export default async function globalSetup() {
     origin: apiOrigin,
     webRoot: 'dist/e2e-web',
     testMode: true,
+    settings: devSettings,
   });
   process.env.E2E_APP_URL = `http://localhost:${port}/`;
   process.env.E2E_API_ORIGIN = apiOrigin;

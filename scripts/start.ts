@@ -2,7 +2,7 @@
  * `npm start`: builds the web app for the local stand-in cloud and serves both on one port.
  * YUQIAO_STANDIN_PORT picks another port (default 8610).
  */
-import { DEV_STANDIN_PORT } from '../src/config/env';
+import { DEV_STANDIN_PORT, devSettings } from '../src/config/env';
 import { startStandin } from '../standin/server';
 import { exportWeb } from './web_build';
 
@@ -11,7 +11,7 @@ async function main() {
   const origin = `http://localhost:${port}`;
   console.log(`Building the web app for ${origin} …`);
   await exportWeb('dist/web', origin);
-  const running = await startStandin({ port, origin, webRoot: 'dist/web' });
+  const running = await startStandin({ port, origin, webRoot: 'dist/web', settings: devSettings });
   console.log(`\n语桥翻译 is running. Open ${running.origin}/ in a browser (Ctrl+C stops it).`);
   const stop = () => void running.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -1,4 +1,3 @@
-import { devSettings } from '../src/config/env';
 import {
   BACKEND_PATHS as P,
   decryptRequest,
@@ -9,6 +8,7 @@ import {
   STANDIN_WECHAT,
 } from './backend';
 import { buildStandin } from './server';
+import { standinDevSettings } from './settings';
 import { signedCodeRequest, withStandin } from './testing';
 
 const cloud = withStandin();
@@ -81,7 +81,7 @@ const advance = (ms: number) => cloud.current.backend.setClock(() => Date.now() 
 
 describe('the payload cipher', () => {
   it('keeps the two directions apart', () => {
-    const s = devSettings();
+    const s = standinDevSettings();
     const sent = encryptRequest(s, '{"a":"中文"}');
     expect(decryptRequest(s, sent)).toBe('{"a":"中文"}');
     expect(() => decryptResponse(s, sent)).toThrow();

@@ -2,9 +2,9 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes, randomInt } 
 
 import type { Context } from 'hono';
 
-import type { Settings } from '../src/config/env';
-import { BACKEND_PATH } from '../src/manager/request_manager';
+import { BACKEND_PATHS, UDID_PREFIX } from './contract';
 import type { Standin } from './core';
+import type { StandinSettings } from './settings';
 
 /**
  * The app's own backend: every message arrives as the multipart field `req` (AES-256-CBC with the
@@ -19,8 +19,7 @@ import type { Standin } from './core';
  * which renews a token that is expired but still inside its refresh window.
  */
 
-/** The backend's paths: the ones the app's client calls. */
-export const BACKEND_PATHS = BACKEND_PATH;
+export { BACKEND_PATHS } from './contract';
 
 /** Path of the stand-in's speech synthesis endpoint, on the same origin as the backend. */
 export const TTS_PATH = '/tts/v1';
@@ -42,7 +41,6 @@ export const STANDIN_WECHAT = {
 export const STANDIN_SUPPORT_ADDRESS = 'kefu@yuqiao-standin.test';
 
 export const APP_PACKAGE = 'com.yuqiao.pocket';
-const UDID_PREFIX = '1003-';
 const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 
 export interface Lifetimes {
@@ -76,7 +74,7 @@ export const RESULT = {
 
 // --- the payload cipher, as the backend holds it -------------------------------------------------
 
-type CipherSettings = Pick<Settings, 'reqKey' | 'reqIv' | 'respKey' | 'respIv'>;
+type CipherSettings = Pick<StandinSettings, 'reqKey' | 'reqIv' | 'respKey' | 'respIv'>;
 
 const aes = (key: string, iv: string) =>
   [Buffer.from(key, 'utf8'), Buffer.from(iv, 'utf8')] as const;
@@ -196,7 +194,7 @@ export class BackendStandin {
 
   constructor(
     standin: Standin,
-    private readonly settings: Settings,
+    private readonly settings: StandinSettings,
   ) {
     standin.onReset(() => this.clear());
     this.route(standin, BACKEND_PATHS.loadConfig, (call) => this.loadData(call));

@@ -2,14 +2,12 @@ import { randomBytes } from 'node:crypto';
 
 import type { Context } from 'hono';
 
-import { BaiduTranslateUtils } from '../src/utils/baidu_translate_utils';
+import { BAIDU_LANGUAGE_CODES } from './contract';
 import type { Standin } from './core';
 import { translateLine } from './phrases';
 
 /** Language codes the stand-in's translation paths accept. */
-export const BAIDU_CODES = new Set(
-  BaiduTranslateUtils.languageNames().map((name) => BaiduTranslateUtils.langNameToCode(name)),
-);
+export const BAIDU_CODES: ReadonlySet<string> = new Set(BAIDU_LANGUAGE_CODES);
 
 export interface BaiduCredentials {
   apiKey: string;

@@ -1,8 +1,8 @@
 import type { Context } from 'hono';
 
-import { WebPageRegistry } from '../src/common/web_page_registry';
-import type { Settings } from '../src/config/env';
+import { DOCUMENT_PATHS } from './contract';
 import type { Standin } from './core';
+import type { StandinSettings } from './settings';
 
 /**
  * The legal-document host: the five documents under the document base URL, each a short page of
@@ -19,7 +19,7 @@ interface Document {
 
 const UPDATED = '更新日期：2025年3月1日　生效日期：2025年3月1日';
 
-/** Each document in the order of the registry's table. */
+/** Each document, in the order of its path in the contract. */
 const DOCUMENTS: readonly Document[] = [
   {
     title: '用户协议',
@@ -112,9 +112,9 @@ export function otherHostOf(host: string): string {
 export class DocsStandin {
   private readonly prefix: string;
 
-  constructor(standin: Standin, settings: Settings) {
+  constructor(standin: Standin, settings: Pick<StandinSettings, 'docsBaseUrl'>) {
     this.prefix = new URL(settings.docsBaseUrl).pathname.replace(/\/+$/, '');
-    WebPageRegistry.paths.forEach((path, i) => {
+    DOCUMENT_PATHS.forEach((path, i) => {
       const html = documentHtml(DOCUMENTS[i]);
       standin.api('GET', this.prefix + path, (c) => c.html(html));
     });
@@ -123,8 +123,8 @@ export class DocsStandin {
 
   private navigationTest(c: Context): Response {
     const url = new URL(c.req.url);
-    const own = `${url.protocol}//${url.host}${this.prefix}${WebPageRegistry.paths[0]}`;
-    const other = `${url.protocol}//${otherHostOf(url.host)}${this.prefix}${WebPageRegistry.paths[1]}`;
+    const own = `${url.protocol}//${url.host}${this.prefix}${DOCUMENT_PATHS[0]}`;
+    const other = `${url.protocol}//${otherHostOf(url.host)}${this.prefix}${DOCUMENT_PATHS[1]}`;
     const links: [string, string][] = [
       ['本站链接：用户协议', own],
       ['其他站点链接：隐私政策', other],

@@ -2,8 +2,8 @@
  * Runs the local stand-in cloud, serving the exported web build:
  *   tsx standin/main.ts [--port N] [--web DIR] [--test-mode]
  */
-import { DEV_STANDIN_PORT } from '../src/config/env';
 import { startStandin } from './server';
+import { DEV_STANDIN_PORT } from './settings';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(name);

@@ -1,5 +1,3 @@
-import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../src/common/sample_texts';
-
 /**
  * The stand-in's translations: a small Chinese / Malay / English phrase table, and a clearly
  * marked pseudo-translation for everything else.
@@ -40,8 +38,9 @@ const ROWS: Row[] = [
   { zh: '今天天气很好', may: 'Cuaca hari ini sangat baik', en: 'The weather is very nice today' },
   { zh: '我是中国人', may: 'Saya orang Cina', en: 'I am Chinese' },
   {
-    zh: CHINESE_SAMPLE.trim(),
-    may: MALAY_SAMPLE,
+    // The home screen's bilingual sample.
+    zh: '马来语是马来西亚的国语和官方语言，属于南岛语系的马来-波利尼西亚语族。',
+    may: 'Bahasa Melayu ialah bahasa kebangsaan dan bahasa rasmi Malaysia, serta tergolong dalam rumpun bahasa Melayu-Polinesia.',
     en: 'Malay is the national and official language of Malaysia and belongs to the Malayo-Polynesian language family.',
   },
 ];

@@ -6,14 +6,14 @@ import path from 'node:path';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 
-import { devSettings, type Settings } from '../src/config/env';
 import { BackendStandin } from './backend';
 import { BaiduStandin } from './baidu';
 import { Standin } from './core';
 import { DocsStandin } from './docs';
+import { type StandinSettings, standinDevSettings } from './settings';
 import { TtsStandin } from './tts';
 
-export interface StartOptions {
+export interface StartOptions<S extends StandinSettings = StandinSettings> {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
@@ -26,13 +26,14 @@ export interface StartOptions {
    * The settings the app was built with; defaults to the development settings for the chosen
    * port. The stand-in must hold the same keys, credentials and templates.
    */
-  settings?: (origin: string) => Settings;
+  settings?: (origin: string) => S;
 }
 
-export interface RunningStandin {
+export interface RunningStandin<S extends StandinSettings = StandinSettings> {
   origin: string;
   port: number;
-  settings: Settings;
+  /** The settings the stand-in was built with (as given by the caller). */
+  settings: S;
   standin: Standin;
   baidu: BaiduStandin;
   backend: BackendStandin;
@@ -40,7 +41,7 @@ export interface RunningStandin {
 }
 
 /** Builds the stand-in's services over `settings`. */
-export function buildStandin(settings: Settings, testMode: boolean) {
+export function buildStandin(settings: StandinSettings, testMode: boolean) {
   const standin = new Standin({ testMode });
   const baidu = new BaiduStandin(standin, {
     apiKey: settings.baiduApiKey,
@@ -63,6 +64,11 @@ function serveWeb(standin: Standin, webRoot: string) {
   });
 }
 
+/** Starts the stand-in; with `settings` given, it runs on (and hands back) the caller's settings. */
+export function startStandin<S extends StandinSettings>(
+  options: StartOptions<S> & { settings: (origin: string) => S },
+): Promise<RunningStandin<S>>;
+export function startStandin(options?: StartOptions): Promise<RunningStandin>;
 export async function startStandin(options: StartOptions = {}): Promise<RunningStandin> {
   const host = options.host ?? '127.0.0.1';
   // The settings name the stand-in's own origin, so the port must be known before building them.
@@ -81,7 +87,7 @@ export async function startStandin(options: StartOptions = {}): Promise<RunningS
     },
   );
   const origin = options.origin ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
-  const settings = (options.settings ?? devSettings)(origin);
+  const settings = (options.settings ?? standinDevSettings)(origin);
   const built = buildStandin(settings, options.testMode ?? false);
   if (options.webRoot) serveWeb(built.standin, options.webRoot);
   holder.fetch = (req) => built.standin.app.fetch(req);

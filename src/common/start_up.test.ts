@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
 import { BACKEND_PATHS, encryptResponse, STANDIN_WECHAT } from '../../standin/backend';
-import { withStandin } from '../../standin/testing';
+import { withStandin } from '../testing/standin';
 import { TranslationHistoryController } from '../app/translate/history/translation_history_controller';
 import { TranslationRecordController } from '../app/translate/record/translation_record_controller';
 import { configureSettings } from '../config';

@@ -1,4 +1,4 @@
-import { withStandin } from '../../standin/testing';
+import { withStandin } from '../testing/standin';
 import { configureSettings } from '../config';
 import { setLogSink } from '../utils/logger';
 import { BaiduTranslateService, NO_TRANSLATION_MESSAGE } from './baidu_translate_service';

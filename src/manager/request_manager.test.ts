@@ -1,7 +1,8 @@
 import { createServer } from 'node:net';
 
 import { BACKEND_PATHS as P, encryptRequest, encryptResponse } from '../../standin/backend';
-import { signedCodeRequest, withStandin } from '../../standin/testing';
+import { signedCodeRequest } from '../../standin/testing';
+import { withStandin } from '../testing/standin';
 import { toasts } from '../common/notice_store';
 import { ServiceRegistry } from '../common/service_registry';
 import { configureSettings } from '../config';

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { BACKEND_PATHS, STANDIN_TTS, TTS_PATH } from '../../standin/backend';
-import { withStandin } from '../../standin/testing';
+import { withStandin } from '../testing/standin';
 import { TtsStandin } from '../../standin/tts';
 import { progressOverlayStore } from '../common/progress_overlay';
 import { ServiceRegistry } from '../common/service_registry';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { withStandin } from '../../../standin/testing';
+import { withStandin } from '../../testing/standin';
 import { AppNavigator, navigationStore } from '../../common/navigator';
 import { ServiceRegistry } from '../../common/service_registry';
 import { UserStorageManager } from '../../manager/client/user_storage_manager';

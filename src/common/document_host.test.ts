@@ -1,7 +1,7 @@
-import { WebPageRegistry } from '../src/common/web_page_registry';
-import { allowedHostOf, isNavigationAllowed } from '../src/utils/web_navigation_rule';
-import { NAVIGATION_TEST_PATH } from './docs';
-import { withStandin } from './testing';
+import { NAVIGATION_TEST_PATH } from '../../standin/docs';
+import { withStandin } from '../testing/standin';
+import { allowedHostOf, isNavigationAllowed } from '../utils/web_navigation_rule';
+import { WebPageRegistry } from './web_page_registry';
 
 const cloud = withStandin();
 

@@ -1,0 +1,72 @@
+/**
+ * The app's tables against the stand-in's own contract: both sides are written separately, so a
+ * path, language code, member order, document path or key that changes on one side alone fails
+ * here before any flow runs against the stand-in.
+ */
+import {
+  BACKEND_PATHS,
+  BAIDU_LANGUAGE_CODES,
+  DOCUMENT_PATHS,
+  MESSAGE_MEMBERS,
+  UDID_PREFIX as STANDIN_UDID_PREFIX,
+} from '../standin/contract';
+import { translateLine } from '../standin/phrases';
+import { DEV_STANDIN_PORT as STANDIN_PORT, standinDevSettings } from '../standin/settings';
+import { CHINESE_SAMPLE, MALAY_SAMPLE } from './common/sample_texts';
+import { WebPageRegistry } from './common/web_page_registry';
+import { DEV_STANDIN_PORT, devSettings } from './config/env';
+import { BACKEND_PATH } from './manager/request_manager';
+import { AddFeedbackRequest } from './requestVo/add_feedback_request';
+import { ApiRequest, UDID_PREFIX } from './requestVo/api_request';
+import { AutoLoginRequest } from './requestVo/auto_login_request';
+import { CodeRequest } from './requestVo/code_request';
+import { LoginRequest } from './requestVo/login_request';
+import { BaiduTranslateUtils } from './utils/baidu_translate_utils';
+
+const keys = (message: { toJson(): object }) => Object.keys(message.toJson());
+
+describe('the app and the stand-in agree on', () => {
+  it('every backend path, by operation', () => {
+    expect(BACKEND_PATH).toEqual(BACKEND_PATHS);
+  });
+
+  it("the Baidu codes of the app's languages, in catalogue order", () => {
+    const codes = BaiduTranslateUtils.languageNames().map((name) =>
+      BaiduTranslateUtils.langNameToCode(name),
+    );
+    expect(codes).toEqual(BAIDU_LANGUAGE_CODES);
+  });
+
+  it('the legal documents’ paths, in order', () => {
+    expect(WebPageRegistry.paths).toEqual(DOCUMENT_PATHS);
+  });
+
+  it('the device-identifier prefix', () => {
+    expect(UDID_PREFIX).toBe(STANDIN_UDID_PREFIX);
+  });
+
+  it.each([
+    ['envelope', () => new ApiRequest()],
+    ['autoLogin', () => new AutoLoginRequest(7)],
+    ['wechatLogin', () => new LoginRequest('oUnion')],
+    ['smsCode', () => new CodeRequest('13800138000', 'r'.repeat(32), 'S', 1)],
+    ['feedback', () => new AddFeedbackRequest('qq', '内容')],
+  ] as const)('the members of the %s message, in order', (name, make) => {
+    expect(keys(make())).toEqual(MESSAGE_MEMBERS[name]);
+  });
+
+  it('the development keys, credentials, templates and port', () => {
+    const origin = 'http://127.0.0.1:8610';
+    const standin = standinDevSettings(origin);
+    const app = devSettings(origin);
+    const shared = Object.fromEntries(
+      Object.keys(standin).map((key) => [key, app[key as keyof typeof app]]),
+    );
+    expect(shared).toEqual(standin);
+    expect(DEV_STANDIN_PORT).toBe(STANDIN_PORT);
+  });
+
+  it("the home screen's sample, which the stand-in translates from Chinese to Malay", () => {
+    expect(translateLine(CHINESE_SAMPLE.trim(), 'zh', 'may')).toBe(MALAY_SAMPLE);
+  });
+});
