@@ -31,12 +31,12 @@ installPlatform(testingAdapters(undefined, { preferences: localStoragePreference
 /** One in ten entries holds ", " and is stored in the JSON form; the rest in the plain form. */
 function entry(i: number): TranslateHistory {
   const plain = i % 10 !== 0;
-  return new TranslateHistory({
+  return {
     sourceText: plain ? `第${i}句：今天天气很好` : `第${i}句, 今天天气很好: 出去走走`,
     targetText: plain ? `Cuaca hari ini sangat baik ${i}` : `Ayat ${i}, cuaca baik: jom jalan`,
     timestamp: TranslateHistory.getCurrentTime(new Date(2025, 0, 1, 0, 0, 0, i % 1000), i),
     targetLanguage: 'may',
-  });
+  };
 }
 
 function seed(size: number): string {

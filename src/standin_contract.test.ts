@@ -15,7 +15,7 @@ import { DEV_STANDIN_PORT as STANDIN_PORT, standinDevSettings } from '../standin
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from './common/sample_texts';
 import { WebPageRegistry } from './common/web_page_registry';
 import { DEV_STANDIN_PORT, devSettings } from './config/env';
-import { BACKEND_PATH } from './manager/request_manager';
+import { BACKEND_PATH, RequestManager } from './manager/request_manager';
 import { AddFeedbackRequest } from './requestVo/add_feedback_request';
 import { ApiRequest, UDID_PREFIX } from './requestVo/api_request';
 import { AutoLoginRequest } from './requestVo/auto_login_request';
@@ -46,11 +46,14 @@ describe('the app and the stand-in agree on', () => {
   });
 
   it.each([
-    ['envelope', () => new ApiRequest()],
-    ['autoLogin', () => new AutoLoginRequest(7)],
-    ['wechatLogin', () => new LoginRequest('oUnion')],
-    ['smsCode', () => new CodeRequest('13800138000', 'r'.repeat(32), 'S', 1)],
-    ['feedback', () => new AddFeedbackRequest('qq', '内容')],
+    ['envelope', () => ApiRequest.create(RequestManager.device())],
+    ['autoLogin', () => AutoLoginRequest.create(RequestManager.device(), 7)],
+    ['wechatLogin', () => LoginRequest.create(RequestManager.device(), 'oUnion')],
+    [
+      'smsCode',
+      () => CodeRequest.create(RequestManager.device(), '13800138000', 'r'.repeat(32), 'S', 1),
+    ],
+    ['feedback', () => AddFeedbackRequest.create(RequestManager.device(), 'qq', '内容')],
   ] as const)('the members of the %s message, in order', (name, make) => {
     expect(keys(make())).toEqual(MESSAGE_MEMBERS[name]);
   });

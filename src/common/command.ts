@@ -18,7 +18,7 @@ export class Command {
    * an earlier launch stored stays in place.
    */
   static async loadConfig(): Promise<void> {
-    const config = await RequestManager.loadConfig(new ApiRequest());
+    const config = await RequestManager.loadConfig(ApiRequest.create(RequestManager.device()));
     ServiceRegistry.find(StorageService).saveConfig(config);
     debugLog('加载配置信息loadConfig完成');
   }
@@ -30,11 +30,7 @@ export class Command {
    */
   static async start(): Promise<void> {
     if (!UserStorageManager.hasLogin()) return;
-    const answer = await RequestManager.autoLogin();
-    const user = answer?.userVo;
-    if (!answer || !user) return;
-    UserStorageManager.saveUserInfo(answer.userTokenVo?.token, user);
-    UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
+    if (!UserStorageManager.saveSession(await RequestManager.autoLogin())) return;
     AppNavigator.replaceAll(HOME_PAGE);
   }
 }

@@ -18,7 +18,7 @@ export const LOGIN_FAILED_MESSAGE = '登录失败,请稍后重试';
  */
 export async function loginByOneClick(): Promise<void> {
   ProgressOverlay.show(OverlayStatus.loggingIn);
-  const answer = await RequestManager.login(new ApiRequest());
+  const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
   _loginSuccess(answer);
 }
 
@@ -30,14 +30,11 @@ export async function loginByOneClick(): Promise<void> {
  * Returns whether the session was stored.
  */
 export function _loginSuccess(answer: ToolUserDetailResponse | undefined): boolean {
-  const user = answer?.userVo;
-  if (!answer || !user) {
+  if (!UserStorageManager.saveSession(answer)) {
     Tool.showMessage(LOGIN_FAILED_MESSAGE);
     ProgressOverlay.dismiss();
     return false;
   }
-  UserStorageManager.saveUserInfo(answer.userTokenVo?.token, user);
-  UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
   void Command.start();
   ProgressOverlay.dismiss();
   return true;

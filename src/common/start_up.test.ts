@@ -201,7 +201,7 @@ describe('Command.start', () => {
 
   /** Signs the device in by one-click login and keeps the session, as the login entry does. */
   async function signIn(): Promise<void> {
-    const answer = await RequestManager.login(new ApiRequest());
+    const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
     if (!answer?.userVo) throw new Error('the stand-in gave no user');
     UserStorageManager.saveUserInfo(answer.userTokenVo?.token, answer.userVo);
     UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);

@@ -63,6 +63,6 @@ export class BaiduTranslateService {
     const answer = BaiduTranslateResponse.parse(response.data);
     const first = answer.result?.trans_result[0];
     if (!first) throw new BaiduTranslateError(NO_TRANSLATION_MESSAGE);
-    return new TranslateResultModel(first.dst);
+    return { text: first.dst };
   }
 }

@@ -45,7 +45,7 @@ beforeEach(async () => {
 
 /** Signs in by one-click login and keeps the session, as the login entry does. */
 async function signIn(): Promise<{ token: string; userId: number }> {
-  const answer = await RequestManager.login(new ApiRequest());
+  const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
   const user = answer?.userVo;
   const token = answer?.userTokenVo?.token;
   if (!user || !token) throw new Error('one-click login failed');
@@ -59,14 +59,16 @@ async function signIn(): Promise<{ token: string; userId: number }> {
 /** Asks for an SMS code as the phone login page does, then logs in with the code sent. */
 async function phoneLogin(phone: string) {
   const { randStr, sign, time } = signedCodeRequest(cloud.current.settings, phone);
-  const sent = await RequestManager.sendRandPhoneCode(new CodeRequest(phone, randStr, sign, time));
+  const sent = await RequestManager.sendRandPhoneCode(
+    CodeRequest.create(RequestManager.device(), phone, randStr, sign, time),
+  );
   expect(sent).toBeDefined();
   const code = backend().lastSmsCode(phone)!;
   const answer = await RequestManager.login({
     phone,
     code,
     ccode: '86',
-    ...new ApiRequest().toJson(),
+    ...ApiRequest.create(RequestManager.device()).toJson(),
   });
   return { code, sign, answer };
 }
@@ -82,11 +84,13 @@ const field = (name: string, i = 0) => received()[i].fields.find(([n]) => n === 
 
 describe('the outgoing form', () => {
   it('carries only the encrypted message while nobody is signed in', async () => {
-    const answer = await RequestManager.login(new ApiRequest());
+    const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
     expect(answer?.userVo?.userId).toBeGreaterThan(0);
     expect(fieldNames()).toEqual(['req']);
     // The stand-in decrypts with Node's crypto what the app encrypted with its own cipher.
-    expect(received()[0].plain).toBe(JSON.stringify(new ApiRequest().toJson()));
+    expect(received()[0].plain).toBe(
+      JSON.stringify(ApiRequest.create(RequestManager.device()).toJson()),
+    );
     expect(JSON.parse(received()[0].plain!).udid).toBe(`1003-${TEST_DEVICE.id}`);
   });
 
@@ -129,7 +133,7 @@ describe('the outgoing form', () => {
 
   it('sends an empty req and reads answers as {} while encryption is not prepared', async () => {
     RTAddEncrypt.reset();
-    const answer = await RequestManager.login(new ApiRequest());
+    const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
     expect(field('req')).toBe('');
     expect(answer).toEqual({ userVo: undefined, userTokenVo: undefined, toolSwitchVo: undefined });
   });
@@ -141,7 +145,7 @@ describe('the answer envelope', () => {
       P.login,
       sealed({ login: true, code: 200, message: 'ok', data: { userVo: { userId: 5.0 } } }),
     );
-    const answer = await RequestManager.login(new ApiRequest());
+    const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
     expect(answer?.userVo?.userId).toBe(5);
   });
 
@@ -157,13 +161,19 @@ describe('the answer envelope', () => {
       message: '验证码错误',
       data: undefined,
     });
-    const login = await RequestManager.login(new ApiRequest());
+    const login = await RequestManager.login(ApiRequest.create(RequestManager.device()));
     expect(login?.userVo).toBeUndefined();
   });
 
   it('hands back the code request answer unparsed', async () => {
     cloud.current.standin.script(P.sms, sealed({ code: 200, data: { a: 1, b: ['x'] } }));
-    const request = new CodeRequest('13812345678', 'r'.repeat(32), 'S', 1);
+    const request = CodeRequest.create(
+      RequestManager.device(),
+      '13812345678',
+      'r'.repeat(32),
+      'S',
+      1,
+    );
     await expect(RequestManager.sendRandPhoneCode(request)).resolves.toEqual({ a: 1, b: ['x'] });
   });
 
@@ -172,7 +182,9 @@ describe('the answer envelope', () => {
     ['data that is not an object', { data: [1, 2] }],
   ])('gives none for %s', async (_, envelope) => {
     cloud.current.standin.script(P.login, sealed(envelope));
-    await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
+    await expect(
+      RequestManager.login(ApiRequest.create(RequestManager.device())),
+    ).resolves.toBeUndefined();
   });
 
   it.each([
@@ -185,15 +197,23 @@ describe('the answer envelope', () => {
     ['a ciphertext of text that is not JSON', () => encryptResponse(cloud.current.settings, 'x')],
   ])('gives none for an answer of %s', async (_, body) => {
     cloud.current.standin.script(P.login, { status: 200, body: body() });
-    await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
+    await expect(
+      RequestManager.login(ApiRequest.create(RequestManager.device())),
+    ).resolves.toBeUndefined();
     cloud.current.standin.script(P.loadConfig, { status: 200, body: body() });
-    await expect(RequestManager.loadConfig(new ApiRequest())).rejects.toThrow();
+    await expect(
+      RequestManager.loadConfig(ApiRequest.create(RequestManager.device())),
+    ).rejects.toThrow();
   });
 
   it("gives none for the stand-in's malformed fault, and loadConfig fails", async () => {
     cloud.current.standin.fault = { mode: 'malformed', delayMs: 0 };
-    await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
-    await expect(RequestManager.loadConfig(new ApiRequest())).rejects.toThrow();
+    await expect(
+      RequestManager.login(ApiRequest.create(RequestManager.device())),
+    ).resolves.toBeUndefined();
+    await expect(
+      RequestManager.loadConfig(ApiRequest.create(RequestManager.device())),
+    ).rejects.toThrow();
   });
 });
 
@@ -201,8 +221,12 @@ describe('transport failures', () => {
   it('gives none when the answer is slower than the time-out', async () => {
     RequestManager.init({ timeoutMs: 100 });
     cloud.current.standin.fault = { mode: 'slow', delayMs: 300, paths: [P.login, P.loadConfig] };
-    await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
-    await expect(RequestManager.loadConfig(new ApiRequest())).rejects.toMatchObject({
+    await expect(
+      RequestManager.login(ApiRequest.create(RequestManager.device())),
+    ).resolves.toBeUndefined();
+    await expect(
+      RequestManager.loadConfig(ApiRequest.create(RequestManager.device())),
+    ).rejects.toMatchObject({
       code: 'ECONNABORTED',
     });
   });
@@ -225,7 +249,9 @@ describe('transport failures', () => {
     });
     configureSettings({ ...settings, backendUrl: `http://127.0.0.1:${closed}/` });
     RequestManager.init();
-    await expect(RequestManager.login(new ApiRequest())).resolves.toBeUndefined();
+    await expect(
+      RequestManager.login(ApiRequest.create(RequestManager.device())),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -288,7 +314,7 @@ describe('a 401 answer', () => {
 
 describe('the endpoint operations', () => {
   it('loads the start-up configuration', async () => {
-    const config = await RequestManager.loadConfig(new ApiRequest());
+    const config = await RequestManager.loadConfig(ApiRequest.create(RequestManager.device()));
     expect(config.configVo?.wechatAppId).toMatch(/^wx/);
     expect(config.quantificationVo?.targetVos?.length).toBeGreaterThan(0);
   });
@@ -336,7 +362,9 @@ describe('the endpoint operations', () => {
   });
 
   it('signs in by WeChat union id', async () => {
-    const answer = await RequestManager.loginByWechat(new LoginRequest('oUnion-7'));
+    const answer = await RequestManager.loginByWechat(
+      LoginRequest.create(RequestManager.device(), 'oUnion-7'),
+    );
     expect(answer?.userVo?.userId).toBeGreaterThan(0);
     expect(JSON.parse(received()[0].plain!)).toMatchObject({ uniqueId: 0, wechat: 'oUnion-7' });
   });
@@ -375,7 +403,7 @@ describe('the debug log', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     try {
-      await RequestManager.loadConfig(new ApiRequest());
+      await RequestManager.loadConfig(ApiRequest.create(RequestManager.device()));
       const { code, sign, answer } = await phoneLogin('13912345678');
       UserStorageManager.saveUserInfo(answer!.userTokenVo!.token, answer!.userVo!);
       backend().expireAllTokens();

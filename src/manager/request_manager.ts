@@ -10,8 +10,9 @@ import axios, {
 import { settings } from '../config';
 import { ServiceRegistry } from '../common/service_registry';
 import { TtsTokenModel } from '../models/tts_token_model';
+import type { JsonObject, Message, RequestMessage } from '../lib/records';
 import { AddFeedbackRequest } from '../requestVo/add_feedback_request';
-import { type ApiRequest, type RequestMessage } from '../requestVo/api_request';
+import { type ApiRequest, type DeviceIdentity, UNKNOWN_DEVICE } from '../requestVo/api_request';
 import { AutoLoginRequest } from '../requestVo/auto_login_request';
 import type { CodeRequest } from '../requestVo/code_request';
 import type { LoginRequest } from '../requestVo/login_request';
@@ -19,7 +20,6 @@ import { ApiResponse } from '../responseVo/api_response';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
 import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
-import type { JsonObject } from '../utils/json_record';
 import { debugLog } from '../utils/logger';
 import { Tool } from '../utils/tools';
 import { UserStorageManager } from './client/user_storage_manager';
@@ -113,6 +113,14 @@ export class RequestManager {
     RequestManager._client = client;
   }
 
+  /**
+   * The device identity every message's envelope names, read from the key-value store now: ""
+   * for what is not stored yet, and for both before the store is registered.
+   */
+  static device(): DeviceIdentity {
+    return RequestManager._storage()?.deviceIdentity() ?? UNKNOWN_DEVICE;
+  }
+
   // --- endpoint operations ---------------------------------------------------------------------
 
   /** Automatic login of the stored user; nothing is sent without a stored user id. */
@@ -124,7 +132,10 @@ export class RequestManager {
         debugLog('运行异常, 没有用户信息就发起用户信息请求');
         return undefined;
       }
-      const data = await RequestManager._post(BACKEND_PATH.autoLogin, new AutoLoginRequest(userId));
+      const data = await RequestManager._post(
+        BACKEND_PATH.autoLogin,
+        AutoLoginRequest.create(RequestManager.device(), userId),
+      );
       return ToolUserDetailResponse.fromJson(data);
     } catch (error) {
       return RequestManager._failed(BACKEND_PATH.autoLogin, error);
@@ -132,7 +143,7 @@ export class RequestManager {
   }
 
   /** The start-up configuration. Its failures reach the caller. */
-  static async loadConfig(request: ApiRequest): Promise<ToolFlutterInitDataResponse> {
+  static async loadConfig(request: Message<ApiRequest>): Promise<ToolFlutterInitDataResponse> {
     const data = await RequestManager._post(BACKEND_PATH.loadConfig, request);
     return ToolFlutterInitDataResponse.fromJson(data);
   }
@@ -159,7 +170,9 @@ export class RequestManager {
     }
   }
 
-  static async loginByWechat(request: LoginRequest): Promise<ToolUserDetailResponse | undefined> {
+  static async loginByWechat(
+    request: Message<LoginRequest>,
+  ): Promise<ToolUserDetailResponse | undefined> {
     try {
       const data = await RequestManager._post(BACKEND_PATH.login, request.toJson());
       return ToolUserDetailResponse.fromJson(data);
@@ -169,7 +182,7 @@ export class RequestManager {
   }
 
   /** Asks for an SMS login code; the unwrapped answer comes back as it is. */
-  static async sendRandPhoneCode(request: CodeRequest): Promise<JsonObject | undefined> {
+  static async sendRandPhoneCode(request: Message<CodeRequest>): Promise<JsonObject | undefined> {
     try {
       const data = await RequestManager._post(BACKEND_PATH.sms, request);
       if (!isObject(data)) throw new Error('answer is not an object');
@@ -183,7 +196,7 @@ export class RequestManager {
     try {
       const data = await RequestManager._post(
         BACKEND_PATH.feedback,
-        new AddFeedbackRequest(contact, content),
+        AddFeedbackRequest.create(RequestManager.device(), contact, content),
       );
       return ApiResponse.fromJson(data);
     } catch (error) {

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { CredentialStore, DeviceInfoSource, PreferenceStore } from '../platform/ports';
+import type { DeviceIdentity } from '../requestVo/api_request';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
 import { debugLog } from '../utils/logger';
 
@@ -175,6 +176,14 @@ export class StorageService {
       debugLog('读取设备信息失败: ', error);
       return undefined;
     }
+  }
+
+  /** The stored device identity as the request envelope names it ("" for what is not stored). */
+  deviceIdentity(): DeviceIdentity {
+    return {
+      osVersion: this.getString(StoredKey.osVersion),
+      deviceId: this.getString(StoredKey.deviceId),
+    };
   }
 
   private _isProtected(key: StoredKey): boolean {

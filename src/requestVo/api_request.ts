@@ -1,14 +1,6 @@
 import { z } from 'zod';
 
-import { ServiceRegistry } from '../common/service_registry';
-import { StorageService, StoredKey } from '../manager/storage_manager';
-import {
-  jsonInt,
-  jsonRecord,
-  optional,
-  type JsonObject,
-  type RecordOf,
-} from '../utils/json_record';
+import { jsonInt, optionalInt, optionalString, requestMessage } from '../lib/records';
 
 /** The envelope's first ten members: who the app is and which device it runs on. */
 export const API_REQUEST_APP_MEMBERS = {
@@ -27,35 +19,42 @@ export const API_REQUEST_APP_MEMBERS = {
 /** The common envelope's members, in their order. */
 export const API_REQUEST_MEMBERS = {
   ...API_REQUEST_APP_MEMBERS,
-  idfa: optional(z.string()),
-  mac: optional(z.string()),
-  imei: optional(z.string()),
-  uniqueId: optional(jsonInt()),
+  idfa: optionalString(),
+  mac: optionalString(),
+  imei: optionalString(),
+  uniqueId: optionalInt(),
 };
 
-export const ApiRequestSchema = jsonRecord(API_REQUEST_MEMBERS);
-export type ApiRequestFields = RecordOf<typeof ApiRequestSchema>;
+/** The envelope's values. */
+export type ApiRequest = z.output<z.ZodObject<typeof API_REQUEST_MEMBERS>>;
+
+/** The device the app runs on, as the envelope names it. */
+export interface DeviceIdentity {
+  /** The OS version; "" while none is known. */
+  osVersion: string;
+  /** The stored device identifier; "" while none is known. */
+  deviceId: string;
+}
+
+/** The identity of a device not yet read (before start-up has stored it). */
+export const UNKNOWN_DEVICE: Readonly<DeviceIdentity> = { osVersion: '', deviceId: '' };
 
 /** The device identifier of the envelope is this prefix followed by the stored `deviceId`. */
 export const UDID_PREFIX = '1003-';
 
-/**
- * The envelope's values at this moment. The device fields come from the key-value store; before
- * it is registered, or while nothing is stored, they read as "".
- */
-export function envelopeValues(): ApiRequestFields {
-  const storage = ServiceRegistry.tryFind(StorageService);
+/** The envelope's values for `device`: the app's constants and the device's two members. */
+export function envelopeValues(device: DeviceIdentity): ApiRequest {
   return {
     channel: 'huawei',
     os: 1,
-    osVersion: storage?.getString(StoredKey.osVersion) ?? '',
+    osVersion: device.osVersion,
     appChannel: 'huawei',
     mingcheng: '语桥翻译',
     appVersion: '1.1.0',
     packId: 1,
     packName: 'com.yuqiao.pocket',
     version: 11,
-    udid: UDID_PREFIX + (storage?.getString(StoredKey.deviceId) ?? ''),
+    udid: UDID_PREFIX + device.deviceId,
     idfa: undefined,
     mac: undefined,
     imei: undefined,
@@ -63,31 +62,8 @@ export function envelopeValues(): ApiRequestFields {
   };
 }
 
-/** A message to the backend: the client sends the JSON text of its JSON form. */
-export interface RequestMessage {
-  toJson(): JsonObject;
-}
-
-// A message's members are declared once, by its schema; the class adds the constructor that
-// fills them and the JSON form.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiRequest extends ApiRequestFields {}
-
-/** The common request envelope; every message to the backend begins with its members. */
-export class ApiRequest implements RequestMessage {
-  static readonly schema = ApiRequestSchema;
-
-  constructor() {
-    Object.assign(this, envelopeValues());
-  }
-
-  /** Parses a message's JSON object (the backend's view of it). */
-  static fromJson(json: unknown): ApiRequestFields {
-    return ApiRequestSchema.fromJson(json);
-  }
-
-  /** The JSON form: every member in order, absent ones as null. */
-  toJson(): JsonObject {
-    return ApiRequestSchema.toJson(this);
-  }
-}
+/**
+ * The common request envelope; every message to the backend begins with its members. Sent alone
+ * by one-click login and the start-up configuration request.
+ */
+export const ApiRequest = requestMessage(API_REQUEST_MEMBERS, envelopeValues);

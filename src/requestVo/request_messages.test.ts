@@ -1,4 +1,5 @@
 import { ServiceRegistry } from '../common/service_registry';
+import { RequestManager } from '../manager/request_manager';
 import { StorageService } from '../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';
 import { AddFeedbackRequest } from './add_feedback_request';
@@ -18,6 +19,9 @@ const ENVELOPE_UNKNOWN_DEVICE =
   '"appVersion":"1.1.0","packId":1,"packName":"com.yuqiao.pocket","version":11,' +
   '"udid":"1003-","idfa":null,"mac":null,"imei":null,"uniqueId":null}';
 
+/** The device identity the backend client hands every message it makes. */
+const device = () => RequestManager.device();
+
 const text = (message: { toJson(): object }) => JSON.stringify(message.toJson());
 
 async function startStorage(disk = new TestingDisk()): Promise<StorageService> {
@@ -34,11 +38,15 @@ describe('with the device identity stored', () => {
   });
 
   it.each([
-    ['ApiRequest', () => new ApiRequest(), ENVELOPE],
-    ['AutoLoginRequest', () => new AutoLoginRequest(42), ENVELOPE.slice(0, -1) + ',"userId":42}'],
+    ['ApiRequest', () => ApiRequest.create(device()), ENVELOPE],
+    [
+      'AutoLoginRequest',
+      () => AutoLoginRequest.create(device(), 42),
+      ENVELOPE.slice(0, -1) + ',"userId":42}',
+    ],
     [
       'LoginRequest',
-      () => new LoginRequest('oUnion_马来_1'),
+      () => LoginRequest.create(device(), 'oUnion_马来_1'),
       '{"channel":"huawei","os":1,"osVersion":"14","appChannel":"huawei","mingcheng":"语桥翻译",' +
         '"appVersion":"1.1.0","packId":1,"packName":"com.yuqiao.pocket","version":11,' +
         '"udid":"1003-TQ3A.230901.001","uniqueId":0,"wechat":"oUnion_马来_1"}',
@@ -46,14 +54,20 @@ describe('with the device identity stored', () => {
     [
       'CodeRequest',
       () =>
-        new CodeRequest('13800138000', 'aB3dE5gH7jK9mN1pQ3sT5vW7yZ9bC1dF', 'f00d', 1700000000123),
+        CodeRequest.create(
+          device(),
+          '13800138000',
+          'aB3dE5gH7jK9mN1pQ3sT5vW7yZ9bC1dF',
+          'f00d',
+          1700000000123,
+        ),
       ENVELOPE.slice(0, -1) +
         ',"ccode":"86","phone":"13800138000","time":1700000000123,' +
         '"randStr":"aB3dE5gH7jK9mN1pQ3sT5vW7yZ9bC1dF","sign":"f00d"}',
     ],
     [
       'AddFeedbackRequest',
-      () => new AddFeedbackRequest('qq 10001', '语音翻译很好用'),
+      () => AddFeedbackRequest.create(device(), 'qq 10001', '语音翻译很好用'),
       ENVELOPE.slice(0, -1) + ',"content":"语音翻译很好用","contact":"qq 10001"}',
     ],
   ])('%s has its members in order, absent ones as null', (_, make, expected) => {
@@ -61,33 +75,37 @@ describe('with the device identity stored', () => {
   });
 
   it.each([
-    ['ApiRequest', ApiRequest, () => new ApiRequest()],
-    ['AutoLoginRequest', AutoLoginRequest, () => new AutoLoginRequest(7)],
-    ['LoginRequest', LoginRequest, () => new LoginRequest('oUnion')],
-    ['CodeRequest', CodeRequest, () => new CodeRequest('139', 'r', 's', 1)],
-    ['AddFeedbackRequest', AddFeedbackRequest, () => new AddFeedbackRequest('c', '内容')],
+    ['ApiRequest', ApiRequest, () => ApiRequest.create(device())],
+    ['AutoLoginRequest', AutoLoginRequest, () => AutoLoginRequest.create(device(), 7)],
+    ['LoginRequest', LoginRequest, () => LoginRequest.create(device(), 'oUnion')],
+    ['CodeRequest', CodeRequest, () => CodeRequest.create(device(), '139', 'r', 's', 1)],
+    [
+      'AddFeedbackRequest',
+      AddFeedbackRequest,
+      () => AddFeedbackRequest.create(device(), 'c', '内容'),
+    ],
   ])('%s parses back from its JSON text', (_, type, make) => {
     const message = make();
     expect(type.fromJson(JSON.parse(text(message)))).toEqual({ ...message });
   });
 
   it('parses a user id only as a JSON number', () => {
-    const json = JSON.parse(text(new AutoLoginRequest(42)));
+    const json = JSON.parse(text(AutoLoginRequest.create(device(), 42)));
     expect(() => AutoLoginRequest.fromJson({ ...json, userId: '42' })).toThrow();
   });
 });
 
 describe('the envelope reads the device identity when it is created', () => {
   it('is empty before the store is registered', () => {
-    expect(text(new ApiRequest())).toBe(ENVELOPE_UNKNOWN_DEVICE);
+    expect(text(ApiRequest.create(device()))).toBe(ENVELOPE_UNKNOWN_DEVICE);
   });
 
   it('is empty while nothing is stored, and filled once the identity is stored', async () => {
     const storage = await startStorage();
-    const early = new ApiRequest();
+    const early = ApiRequest.create(device());
     await storage.getDeviceId();
     expect(text(early)).toBe(ENVELOPE_UNKNOWN_DEVICE);
-    expect(text(new ApiRequest())).toBe(ENVELOPE);
+    expect(text(ApiRequest.create(device()))).toBe(ENVELOPE);
   });
 
   it('carries the identity stored by an earlier launch', async () => {
@@ -95,6 +113,6 @@ describe('the envelope reads the device identity when it is created', () => {
     await (await startStorage(disk)).getDeviceId();
     ServiceRegistry.reset();
     await startStorage(disk);
-    expect(text(new ApiRequest())).toBe(ENVELOPE);
+    expect(text(ApiRequest.create(device()))).toBe(ENVELOPE);
   });
 });

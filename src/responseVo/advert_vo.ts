@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
 
 /** A start-up or quit advertisement; carried and stored only (the app shows none). */
 export const AdvertVo = jsonRecord({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
 
 /** The envelope of every backend answer; the backend client unwraps `data`. */
 export const ApiResponse = jsonRecord({

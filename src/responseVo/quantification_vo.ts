@@ -1,10 +1,13 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import {
+  jsonRecord,
+  optional,
+  type RecordOf,
+  optionalInt as I,
+  optionalString as S,
+} from '../lib/records';
 import { TargetVo } from './target_vo';
-
-const I = () => optional(jsonInt());
-const S = () => optional(z.string());
 
 /** Store-listing details of the start-up configuration; carried and stored only. */
 export const QuantificationVo = jsonRecord({

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import type { JsonRecord } from '../utils/json_record';
+import type { JsonRecord } from '../lib/records';
 import { AdvertVo } from './advert_vo';
 import { ApiResponse } from './api_response';
 import { QuantificationVo } from './quantification_vo';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonRecord, type RecordOf } from '../utils/json_record';
+import { jsonRecord, type RecordOf } from '../lib/records';
 
 /** A link target; unlike every other record, both members are required strings. */
 export const TargetVo = jsonRecord({

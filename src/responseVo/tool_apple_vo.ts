@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
 
 /** Apple sign-in state of the start-up configuration; carried and stored only. */
 export const ToolAppleVo = jsonRecord({

@@ -1,8 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
-
-const S = () => optional(z.string());
+import { jsonInt, jsonRecord, optional, type RecordOf, optionalString as S } from '../lib/records';
 
 /**
  * The configuration record of the start-up configuration: the WeChat application credentials and

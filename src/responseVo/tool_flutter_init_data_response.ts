@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonRecord, optional, type RecordOf } from '../lib/records';
 import { AdvertVo } from './advert_vo';
 import { QuantificationVo } from './quantification_vo';
 import { ToolAppleVo } from './tool_apple_vo';

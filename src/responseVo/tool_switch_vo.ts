@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonRecord, type RecordOf } from '../utils/json_record';
+import { jsonRecord, type RecordOf } from '../lib/records';
 
 /** Feature switches of a login answer. */
 export const ToolSwitchVo = jsonRecord({

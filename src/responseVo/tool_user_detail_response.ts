@@ -1,4 +1,4 @@
-import { jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonRecord, optional, type RecordOf } from '../lib/records';
 import { ToolSwitchVo } from './tool_switch_vo';
 import { UserInfoVo } from './user_info_vo';
 import { UserTokenVo } from './user_token_vo';

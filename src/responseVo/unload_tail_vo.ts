@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
 
 /** One entry of the start-up configuration's tail list; carried and stored only. */
 export const UnloadTailVo = jsonRecord({

@@ -1,10 +1,13 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import {
+  jsonRecord,
+  optional,
+  type RecordOf,
+  optionalInt as I,
+  optionalString as S,
+} from '../lib/records';
 import { UserLabel } from './user_label';
-
-const I = () => optional(jsonInt());
-const S = () => optional(z.string());
 
 /** The signed-in user. The app reads `userId`; every other member is carried unchanged. */
 export const UserInfoVo = jsonRecord({

@@ -1,4 +1,4 @@
-import { jsonRecord, type RecordOf } from '../utils/json_record';
+import { jsonRecord, type RecordOf } from '../lib/records';
 
 /** A user label: any JSON object is accepted, its contents are not kept. */
 export const UserLabel = jsonRecord({});

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { jsonRecord, optional, type RecordOf } from '../utils/json_record';
+import { jsonRecord, optional, type RecordOf } from '../lib/records';
 
 /** The backend access token of a login answer, with the (unused) messaging identity. */
 export const UserTokenVo = jsonRecord({

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import { StoredKey } from '../manager/storage_manager';
-import { TranslateHistory, type TranslateHistoryJson } from '../models/translate_history';
+import { TranslateHistory } from '../models/translate_history';
 import type { PreferenceStore } from '../platform';
 import { installTestingPlatform, memoryPreferences, TestingDisk } from '../platform/testing';
 import { TranslationHistoryManager as Manager } from './translation_history_manager';
@@ -9,8 +9,12 @@ import { TranslationHistoryManager as Manager } from './translation_history_mana
 const KEY = StoredKey.translationHistoryRecords;
 const T = '2025-03-01T14:05:09.123456';
 
-const entry = (sourceText: string, targetText = 'Helo', timestamp = T, targetLanguage = 'may') =>
-  new TranslateHistory({ sourceText, targetText, timestamp, targetLanguage });
+const entry = (
+  sourceText: string,
+  targetText = 'Helo',
+  timestamp = T,
+  targetLanguage = 'may',
+): TranslateHistory => ({ sourceText, targetText, timestamp, targetLanguage });
 
 let disk: TestingDisk;
 const stored = () => disk.preferences.get(KEY);
@@ -31,7 +35,7 @@ describe('TranslateHistory', () => {
   });
 
   it('writes its JSON members in order', () => {
-    const json = entry('你好').toJson();
+    const json = TranslateHistory.toJson(entry('你好'));
     expect(JSON.stringify(json)).toBe(
       `{"sourceText":"你好","targetText":"Helo","timestamp":"${T}","targetLanguage":"may"}`,
     );
@@ -50,7 +54,7 @@ describe('TranslateHistory', () => {
 });
 
 describe('stored form', () => {
-  it.each<[string, TranslateHistoryJson, string]>([
+  it.each<[string, TranslateHistory, string]>([
     [
       'the map-to-text form',
       { sourceText: '你好', targetText: 'Helo', timestamp: T, targetLanguage: 'may' },
@@ -82,12 +86,12 @@ describe('stored form', () => {
       `{"sourceText":"他说\\"好\\"","targetText":"He said \\"ok\\"","timestamp":"${T}","targetLanguage":"en"}`,
     ],
   ])('is %s', async (_, json, text) => {
-    await Manager.addRecord(new TranslateHistory(json));
+    await Manager.addRecord(json);
     expect(stored()).toEqual([text]);
-    expect((await Manager.getAllRecords()).map((e) => e.toJson())).toEqual([json]);
+    expect((await Manager.getAllRecords()).map((e) => TranslateHistory.toJson(e))).toEqual([json]);
   });
 
-  it.each<[string, string, TranslateHistoryJson | undefined]>([
+  it.each<[string, string, TranslateHistory | undefined]>([
     [
       'quotes removed from the map-to-text form',
       '{sourceText: "hi", targetText: b, timestamp: t, targetLanguage: en}',
@@ -113,7 +117,7 @@ describe('stored form', () => {
     ['broken JSON', '{"sourceText":"a, b","targetText', undefined],
   ])('reads %s', async (_, text, json) => {
     storeList([text]);
-    const read = (await Manager.getAllRecords()).map((e) => e.toJson());
+    const read = (await Manager.getAllRecords()).map((e) => TranslateHistory.toJson(e));
     expect(read).toEqual(json ? [json] : []);
   });
 
@@ -158,11 +162,13 @@ describe('stored form', () => {
       fc.asyncProperty(text, text, text, text, async (sourceText, targetText, timestamp, lang) => {
         disk.preferences.clear();
         const json = { sourceText, targetText, timestamp, targetLanguage: lang };
-        await Manager.addRecord(new TranslateHistory(json));
+        await Manager.addRecord(json);
         const [element] = stored() as string[];
         const plainable = Object.values(json).every((v) => !/, |: |"/.test(v));
         expect(element.startsWith('{sourceText: ')).toBe(plainable);
-        expect((await Manager.getAllRecords()).map((e) => e.toJson())).toEqual([json]);
+        expect((await Manager.getAllRecords()).map((e) => TranslateHistory.toJson(e))).toEqual([
+          json,
+        ]);
       }),
     );
   });

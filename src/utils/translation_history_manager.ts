@@ -119,7 +119,7 @@ export class TranslationHistoryManager {
 
   /** The element stored for `entry`: the map-to-text form when it reads back whole, else JSON. */
   static _storedText(entry: TranslateHistory): string {
-    const json = entry.toJson();
+    const json = TranslateHistory.toJson(entry);
     const members = Object.entries(json);
     const plain = `{${members.map(([key, value]) => `${key}: ${value}`).join(', ')}}`;
     const back = TranslationHistoryManager._parseJsonStr(plain);

@@ -35,7 +35,7 @@ const IDLE: PlayState = { playing: false, text: undefined };
 const overlayVisible = () => progressOverlayStore.getState().visible;
 
 async function signIn(): Promise<void> {
-  const answer = await RequestManager.login(new ApiRequest());
+  const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
   UserStorageManager.saveUserInfo(answer!.userTokenVo!.token!, answer!.userVo!);
 }
 

@@ -1,5 +1,6 @@
 import { ServiceRegistry } from '../../common/service_registry';
 import { ToolSwitchVo } from '../../responseVo/tool_switch_vo';
+import type { ToolUserDetailResponse } from '../../responseVo/tool_user_detail_response';
 import { UserInfoVo } from '../../responseVo/user_info_vo';
 import { debugLog } from '../../utils/logger';
 import { StorageService, StoredKey } from '../storage_manager';
@@ -43,6 +44,19 @@ export class UserStorageManager {
     UserStorageManager._user = user;
     void storage.setString(StoredKey.userInfo, JSON.stringify(UserInfoVo.toJson(user)));
     if (token !== undefined && token !== null) void storage.setString(StoredKey.token, token);
+  }
+
+  /**
+   * Stores the session of a login answer: the user, the token (when the answer has one) and the
+   * feature switches. No answer, or one without a user record, stores nothing. Answers whether
+   * the session was stored.
+   */
+  static saveSession(answer: ToolUserDetailResponse | undefined): boolean {
+    const user = answer?.userVo;
+    if (!answer || !user) return false;
+    UserStorageManager.saveUserInfo(answer.userTokenVo?.token, user);
+    UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
+    return true;
   }
 
   /** Stores the switches; none leaves the earlier stored switches in place. */

@@ -6,7 +6,7 @@ import { AppNavigator } from '../../../common/navigator';
 import { toasts } from '../../../common/notice_store';
 import { ServiceRegistry } from '../../../common/service_registry';
 import { StoredKey } from '../../../manager/storage_manager';
-import { TranslateHistory } from '../../../models/translate_history';
+import type { TranslateHistory } from '../../../models/translate_history';
 import {
   installTestingPlatform,
   memoryPreferences,
@@ -22,8 +22,12 @@ import { TranslationHistoryController } from './translation_history_controller';
 const KEY = StoredKey.translationHistoryRecords;
 const ROW_WIDTH = 390;
 
-const entry = (sourceText: string, targetText: string, timestamp: string, targetLanguage = 'may') =>
-  new TranslateHistory({ sourceText, targetText, timestamp, targetLanguage });
+const entry = (
+  sourceText: string,
+  targetText: string,
+  timestamp: string,
+  targetLanguage = 'may',
+): TranslateHistory => ({ sourceText, targetText, timestamp, targetLanguage });
 
 const OLD = entry('你好', 'Helo', '2025-03-01T14:05:09.123');
 const NEW = entry('你好', 'Hello', '2025-03-01T14:06:00.001', 'en');

@@ -86,12 +86,12 @@ export class TranslationHistoryController {
     targetText: string,
     targetLanguage: string,
   ): Promise<void> {
-    const entry = new TranslateHistory({
+    const entry: TranslateHistory = {
       sourceText,
       targetText,
       timestamp: TranslateHistory.getCurrentTime(),
       targetLanguage,
-    });
+    };
     if (await this._written(() => TranslationHistoryManager.addRecord(entry))) {
       await this._loadHistoryRecords();
     }

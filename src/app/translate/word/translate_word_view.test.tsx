@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../common/navigator';
 import { snackBars, toasts } from '../../../common/notice_store';
 import { ServiceRegistry } from '../../../common/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
-import { TranslateResultModel } from '../../../models/translate_result_model';
+import { TranslateHistory } from '../../../models/translate_history';
 import { platform } from '../../../platform';
 import { installTestingPlatform, type TestingDisk } from '../../../platform/testing';
 import { TranslationHistoryManager } from '../../../utils/translation_history_manager';
@@ -34,7 +34,7 @@ beforeEach(() => {
   ServiceRegistry.reset();
   registerTranslationHistory();
   translate.mockReset();
-  translate.mockImplementation(async (_from, text) => new TranslateResultModel(`译:${text}`));
+  translate.mockImplementation(async (_from, text) => ({ text: `译:${text}` }));
   speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
   stop = jest.spyOn(TtsTokenUtil.instance, 'stop').mockResolvedValue(undefined);
 });
@@ -83,7 +83,7 @@ describe('TranslateWordView', () => {
     // The result card still holds the input, editable.
     expect(field().props.value).toBe('  你好\n ');
     await waitFor(async () =>
-      expect((await storedHistory()).map((r) => r.toJson())).toEqual([
+      expect((await storedHistory()).map((e) => TranslateHistory.toJson(e))).toEqual([
         expect.objectContaining({
           sourceText: '你好',
           targetText: '译:你好',
