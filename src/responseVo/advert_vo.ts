@@ -1,14 +1,12 @@
-import { z } from 'zod';
-
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
+import { jsonRecord, type RecordOf, optionalInt, optionalString } from '../lib/records';
 
 /** A start-up or quit advertisement; carried and stored only (the app shows none). */
 export const AdvertVo = jsonRecord({
-  type: optional(jsonInt()),
-  advertState: optional(jsonInt()),
-  countdown: optional(jsonInt()),
-  forceState: optional(jsonInt()),
-  backFace: optional(z.string()),
-  face: optional(z.string()),
+  type: optionalInt(),
+  advertState: optionalInt(),
+  countdown: optionalInt(),
+  forceState: optionalInt(),
+  backFace: optionalString(),
+  face: optionalString(),
 });
 export type AdvertVo = RecordOf<typeof AdvertVo>;

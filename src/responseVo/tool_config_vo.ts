@@ -1,6 +1,13 @@
 import { z } from 'zod';
 
-import { jsonInt, jsonRecord, optional, type RecordOf, optionalString as S } from '../lib/records';
+import {
+  jsonInt,
+  jsonRecord,
+  optional,
+  type RecordOf,
+  optionalInt,
+  optionalString as S,
+} from '../lib/records';
 
 /**
  * The configuration record of the start-up configuration: the WeChat application credentials and
@@ -14,14 +21,14 @@ export const ToolConfigVo = jsonRecord({
   complaintTitle: S(),
   content: S(),
   title: S(),
-  teenagerState: optional(jsonInt()),
+  teenagerState: optionalInt(),
   wechatAppId: S(),
   wechatAppSecret: S(),
   qqAppId: S(),
   qqAppKey: S(),
   loginTypes: optional(z.array(jsonInt())),
-  folderFileMaxNum: optional(jsonInt()),
-  folderMaxNum: optional(jsonInt()),
+  folderFileMaxNum: optionalInt(),
+  folderMaxNum: optionalInt(),
   logoutTitle: S(),
   logoutDesc: S(),
   friendTip: S(),

@@ -1,13 +1,11 @@
-import { z } from 'zod';
-
-import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
+import { jsonRecord, type RecordOf, optionalInt, optionalString } from '../lib/records';
 
 /** One entry of the start-up configuration's tail list; carried and stored only. */
 export const UnloadTailVo = jsonRecord({
-  unloadTailId: optional(jsonInt()),
-  icon: optional(z.string()),
-  title: optional(z.string()),
-  backFace: optional(z.string()),
-  face: optional(z.string()),
+  unloadTailId: optionalInt(),
+  icon: optionalString(),
+  title: optionalString(),
+  backFace: optionalString(),
+  face: optionalString(),
 });
 export type UnloadTailVo = RecordOf<typeof UnloadTailVo>;

@@ -1,12 +1,12 @@
 import { z } from 'zod';
 
-import { jsonRecord, optional, type RecordOf } from '../lib/records';
+import { jsonRecord, optional, type RecordOf, optionalString } from '../lib/records';
 
 /** The backend access token of a login answer, with the (unused) messaging identity. */
 export const UserTokenVo = jsonRecord({
-  token: optional(z.string()),
-  imId: optional(z.string()),
-  imSign: optional(z.string()),
+  token: optionalString(),
+  imId: optionalString(),
+  imSign: optionalString(),
   hasInitIm: optional(z.boolean()),
 });
 export type UserTokenVo = RecordOf<typeof UserTokenVo>;
