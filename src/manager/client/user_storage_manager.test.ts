@@ -132,3 +132,37 @@ describe('UserStorageManager', () => {
     expect(logs.join('\n')).not.toContain('10086');
   });
 });
+
+describe('UserStorageManager.saveSession', () => {
+  const stored = (storage: StorageService) =>
+    [StoredKey.userInfo, StoredKey.token, StoredKey.toolSwitch].map((k) => storage.getString(k));
+
+  it.each([
+    ['no answer', undefined],
+    ['an answer without a user', { userTokenVo: { token: 'new' } }],
+  ])('stores nothing for %s', async (_, answer) => {
+    const storage = await launch(new TestingDisk());
+    expect(UserStorageManager.saveSession(answer)).toBe(false);
+    expect(stored(storage)).toEqual(['', '', '']);
+    expect(UserStorageManager.hasLogin()).toBe(false);
+  });
+
+  it('stores the user, the token and the switches; an answer without a token keeps the old one', async () => {
+    const storage = await launch(new TestingDisk());
+    const switches = { hasBaseEntrance: true };
+    expect(
+      UserStorageManager.saveSession({
+        userVo: USER,
+        userTokenVo: { token: 'first' },
+        toolSwitchVo: switches,
+      }),
+    ).toBe(true);
+    expect(UserStorageManager.saveSession({ userVo: USER })).toBe(true);
+    expect(stored(storage)).toEqual([
+      JSON.stringify(UserInfoVo.toJson(USER)),
+      'first',
+      JSON.stringify(ToolSwitchVo.toJson(switches)),
+    ]);
+    expect(UserStorageManager.getUserInfo()?.userId).toBe(10086);
+  });
+});
