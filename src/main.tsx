@@ -7,7 +7,7 @@ import type { Settings } from './config';
 import { configureSettings } from './config';
 import { installPlatform } from './platform';
 import { defaultAdapters } from './platform/adapters';
-import { debugLog } from './utils/logger';
+import { debugLog } from './lib/logger';
 
 /** Platform wiring that must be in place before the first screen: adapters and settings. */
 function registerPlatform(): void {

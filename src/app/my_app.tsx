@@ -5,7 +5,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import type { PageParams } from '../common/navigator';
+import type { RouteParams } from '../lib/navigator';
 import { ProgressOverlayHost } from './hosts/progress_overlay_host';
 import { SnackBarHost } from './hosts/snack_bar_host';
 import { ToastHost } from './hosts/toast_host';
@@ -16,7 +16,7 @@ export const APP_TITLE = '语桥翻译';
 export interface AppShellProps {
   /** The first page of the stack. */
   initialPage?: string;
-  initialParams?: PageParams;
+  initialParams?: RouteParams;
   /** The screen's safe area when the platform cannot tell it before the first frame. */
   safeAreaMetrics?: Metrics | null;
   pages?: PageRegistry;

@@ -1,6 +1,8 @@
 /**
- * The page registry: every page the stack can show, by name. Screens open pages by these names
- * through `AppNavigator`, with the page's properties as params. A new screen adds one line here.
+ * The page registry: every page of the page map (`lib/pages.ts`) with its component. Screens
+ * open pages by these names through `AppNavigator`, with the page's properties as params. A new
+ * screen adds its name to the map and one line here; `satisfies` rejects a missing, extra or
+ * mistyped page.
  */
 import { HOME_PAGE, INIT_PAGE } from '../common/command';
 import { WEB_PAGE } from '../common/rich_text_factory';
@@ -9,7 +11,7 @@ import { HomeView } from './home/home_view';
 import { LoadingDialog } from './hosts/loading_dialog';
 import { InitView } from './init/init_view';
 import { WebPage } from './init/web_page';
-import type { PageEntry } from './navigation/page_entry';
+import type { PageTable } from './navigation/page_entry';
 import { SHEET_PAGE, SheetRoute } from './navigation/sheets';
 import { StartView } from './start_view';
 import { CONFIRM_DIALOG_PAGE, ConfirmDialogPage } from './translate/history/history_ui';
@@ -20,7 +22,7 @@ import {
 import { LANGUAGE_CHOOSE_PAGE, LanguageChoosePage } from './translate/language_choose_page';
 import { TRANSLATE_WORD_PAGE, TranslateWordView } from './translate/word/translate_word_view';
 
-export const PAGES: Readonly<Record<string, PageEntry>> = {
+export const PAGES = {
   StartView: { component: StartView },
   [INIT_PAGE]: { component: InitView },
   [HOME_PAGE]: { component: HomeView },
@@ -37,4 +39,4 @@ export const PAGES: Readonly<Record<string, PageEntry>> = {
     component: LoadingDialog,
     rules: { kind: 'dialog', dismissible: false },
   },
-};
+} satisfies PageTable;

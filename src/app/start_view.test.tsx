@@ -1,16 +1,16 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, BackHandler, Text } from 'react-native';
 
-import { AppNavigator } from '../common/navigator';
-import { ServiceRegistry } from '../common/service_registry';
+import { AppNavigator } from '../lib/navigator';
+import { ServiceRegistry } from '../lib/service_registry';
 import { configureSettings } from '../config';
 import { devSettings } from '../config/env';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
-import { setLogSink } from '../utils/logger';
-import { Palette } from './init/palette';
+import { setLogSink } from '../lib/logger';
+import { Palette } from '../lib/theme';
 import { PAGES } from './pages';
 import {
   AGREEMENT_ACCEPT,

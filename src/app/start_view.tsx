@@ -16,9 +16,9 @@ import { RichTextFactory } from '../common/rich_text_factory';
 import { runStartUpSequence } from '../common/start_up';
 import { StoredKey } from '../manager/storage_manager';
 import { platform } from '../platform';
-import { debugLog } from '../utils/logger';
+import { debugLog } from '../lib/logger';
 import { InitButton } from './init/init_button';
-import { Palette } from './init/palette';
+import { Palette } from '../lib/theme';
 import { showSheet } from './navigation/sheets';
 import { historyControllerUi } from './translate/history/history_ui';
 

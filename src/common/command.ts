@@ -2,13 +2,14 @@ import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { RequestManager } from '../manager/request_manager';
 import { StorageService } from '../manager/storage_manager';
 import { ApiRequest } from '../requestVo/api_request';
-import { debugLog } from '../utils/logger';
-import { AppNavigator } from './navigator';
-import { ServiceRegistry } from './service_registry';
+import { debugLog } from '../lib/logger';
+import { AppNavigator } from '../lib/navigator';
+import { ServiceRegistry } from '../lib/service_registry';
+import type { PageName } from '../lib/pages';
 
 /** Page names of the login entry and the home screen in the page registry. */
-export const INIT_PAGE = 'InitView';
-export const HOME_PAGE = 'HomeView';
+export const INIT_PAGE = 'InitView' satisfies PageName;
+export const HOME_PAGE = 'HomeView' satisfies PageName;
 
 /** The start-up routines shared by the start screen and the login paths. Keeps no state. */
 export class Command {

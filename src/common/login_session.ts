@@ -8,7 +8,7 @@ import { ApiRequest } from '../requestVo/api_request';
 import type { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { Tool } from '../utils/tools';
 import { Command } from './command';
-import { OverlayStatus, ProgressOverlay } from './progress_overlay';
+import { OverlayStatus, ProgressOverlay } from '../lib/progress_overlay';
 
 export const LOGIN_FAILED_MESSAGE = '登录失败,请稍后重试';
 

@@ -1,13 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../app/init/palette';
+import { Palette } from '../lib/theme';
 import { PAGES } from '../app/pages';
 import { renderApp } from '../app/testing/render_app';
 import { configureSettings } from '../config';
 import { devSettings } from '../config/env';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../lib/navigator';
 import { RichTextFactory, WEB_PAGE } from './rich_text_factory';
+import type { DocumentTitle } from './web_page_registry';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -21,7 +22,7 @@ function Paragraph() {
     .addText('请阅读')
     .addDocument('隐私政策')
     .addBr()
-    .addDocument('服务条款')
+    .addDocument('服务条款' as DocumentTitle)
     .build();
 }
 

@@ -1,14 +1,18 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Palette } from '../app/init/palette';
-import { AppNavigator } from './navigator';
-import { WebPageRegistry } from './web_page_registry';
+import { Palette } from '../lib/theme';
+import { AppNavigator } from '../lib/navigator';
+import { type DocumentTitle, WebPageRegistry } from './web_page_registry';
+import type { PageName } from '../lib/pages';
 
 /** The page name of the document viewer in the page registry. */
-export const WEB_PAGE = 'WebPage';
+export const WEB_PAGE = 'WebPage' satisfies PageName;
 
-type Piece = { kind: 'text'; text: string } | { kind: 'document'; title: string } | { kind: 'br' };
+type Piece =
+  | { kind: 'text'; text: string }
+  | { kind: 'document'; title: DocumentTitle }
+  | { kind: 'br' };
 
 /** The font size of every piece but the line breaks. */
 const BASE_SIZE = 14;
@@ -27,7 +31,7 @@ export class RichTextFactory {
     return this;
   }
 
-  addDocument(title: string): this {
+  addDocument(title: DocumentTitle): this {
     this._pieces.push({ kind: 'document', title });
     return this;
   }

@@ -13,10 +13,10 @@ import { TEST_DEVICE, TestingDisk, installTestingPlatform } from '../platform/te
 import { ApiRequest } from '../requestVo/api_request';
 import { UserInfoVo } from '../responseVo/user_info_vo';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
-import { setLogSink } from '../utils/logger';
+import { setLogSink } from '../lib/logger';
 import { Command } from './command';
-import { AppNavigator, type NavigationDriver, PAGE_RULES, type StackRoute } from './navigator';
-import { ServiceRegistry } from './service_registry';
+import { AppNavigator, type NavigationDriver, PAGE_RULES, type StackRoute } from '../lib/navigator';
+import { ServiceRegistry } from '../lib/service_registry';
 import { runStartUpSequence } from './start_up';
 
 const cloud = withStandin();

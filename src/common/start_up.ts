@@ -10,10 +10,10 @@ import { StorageService } from '../manager/storage_manager';
 import { WechatService } from '../manager/wechat_service';
 import { platform } from '../platform';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
-import { debugLog } from '../utils/logger';
+import { debugLog } from '../lib/logger';
 import { Command, INIT_PAGE } from './command';
-import { AppNavigator } from './navigator';
-import { ServiceRegistry } from './service_registry';
+import { AppNavigator } from '../lib/navigator';
+import { ServiceRegistry } from '../lib/service_registry';
 
 export interface StartUpOptions {
   /** How the text history talks to the user (toasts, the confirmation dialog). */

@@ -1,13 +1,8 @@
 import { settings } from '../config';
-
-/** One legal document: its Chinese name (also its lookup key) and the full address of its page. */
-export interface WebPageItem {
-  title: string;
-  url: string;
-}
+import type { WebPageItem } from '../lib/pages';
 
 /** The documents, in order, with their paths under the document base URL. */
-const DOCUMENTS: readonly { title: string; path: string }[] = [
+const DOCUMENTS = [
   { title: '用户协议', path: '/account/com.yuqiao.pocket/all/zCwVnh6fgDz17v.html' },
   { title: '隐私政策', path: '/account/com.yuqiao.pocket/all/53tCslte6NdM1Cm.html' },
   {
@@ -19,7 +14,10 @@ const DOCUMENTS: readonly { title: string; path: string }[] = [
     path: '/account/com.yuqiao.pocket/all/qYcwrTKFlOPvdqGyVsvkMVXo.html',
   },
   { title: '儿童隐私政策', path: '/account/com.yuqiao.pocket/all/RRqbUHov3UTpJkOFqy.html' },
-];
+] as const satisfies readonly { title: string; path: string }[];
+
+/** The title of one of the app's legal documents. */
+export type DocumentTitle = (typeof DOCUMENTS)[number]['title'];
 
 /** The fixed table of the app's legal documents. */
 export class WebPageRegistry {

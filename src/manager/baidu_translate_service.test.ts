@@ -1,6 +1,6 @@
 import { withStandin } from '../testing/standin';
 import { configureSettings } from '../config';
-import { setLogSink } from '../utils/logger';
+import { setLogSink } from '../lib/logger';
 import { BaiduTranslateService, NO_TRANSLATION_MESSAGE } from './baidu_translate_service';
 
 const cloud = withStandin();

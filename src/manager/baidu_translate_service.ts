@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { settings } from '../config';
 import { TranslateResultModel } from '../models/translate_result_model';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
-import { debugLog } from '../utils/logger';
+import { debugLog } from '../lib/logger';
 
 /** Thrown when a translation answer carries no translated text. */
 export class BaiduTranslateError extends Error {}

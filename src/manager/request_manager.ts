@@ -8,7 +8,7 @@ import axios, {
 } from 'axios';
 
 import { settings } from '../config';
-import { ServiceRegistry } from '../common/service_registry';
+import { ServiceRegistry } from '../lib/service_registry';
 import { TtsTokenModel } from '../models/tts_token_model';
 import type { JsonObject, Message, RequestMessage } from '../lib/records';
 import { AddFeedbackRequest } from '../requestVo/add_feedback_request';
@@ -20,7 +20,7 @@ import { ApiResponse } from '../responseVo/api_response';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
 import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
-import { debugLog } from '../utils/logger';
+import { debugLog } from '../lib/logger';
 import { Tool } from '../utils/tools';
 import { UserStorageManager } from './client/user_storage_manager';
 import { StorageService, StoredKey } from './storage_manager';

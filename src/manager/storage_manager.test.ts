@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../common/service_registry';
+import { ServiceRegistry } from '../lib/service_registry';
 import {
   fixedDevice,
   installTestingPlatform,
@@ -7,7 +7,7 @@ import {
 } from '../platform/testing';
 import type { PreferenceStore } from '../platform/ports';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
-import { setLogSink } from '../utils/logger';
+import { setLogSink } from '../lib/logger';
 import { StorageService, StoredKey, type StringKey } from './storage_manager';
 
 let logs: string[] = [];

@@ -2,7 +2,7 @@ import { platform } from '../platform';
 import type { CredentialStore, DeviceInfoSource, PreferenceStore } from '../platform/ports';
 import type { DeviceIdentity } from '../requestVo/api_request';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
-import { debugLog } from '../utils/logger';
+import { debugLog } from '../lib/logger';
 
 /**
  * Every key the app stores, whoever writes it. This is the only place a key is spelt; writers and

@@ -1,5 +1,5 @@
-import { ServiceRegistry } from '../common/service_registry';
-import { debugLog } from '../utils/logger';
+import { ServiceRegistry } from '../lib/service_registry';
+import { debugLog } from '../lib/logger';
 import { StorageService, StoredKey } from './storage_manager';
 
 /** The calls of the WeChat SDK that the app makes at start-up. */

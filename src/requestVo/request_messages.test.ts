@@ -1,4 +1,4 @@
-import { ServiceRegistry } from '../common/service_registry';
+import { ServiceRegistry } from '../lib/service_registry';
 import { RequestManager } from '../manager/request_manager';
 import { StorageService } from '../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';

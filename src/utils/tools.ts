@@ -2,11 +2,12 @@
  * Small shared helpers of the app. This module stays free of React Native so that services and
  * the tests can use it directly.
  */
-import { AppNavigator } from '../common/navigator';
-import { toasts } from '../common/notice_store';
+import { AppNavigator } from '../lib/navigator';
+import { toasts } from '../lib/notice_store';
+import type { PageName } from '../lib/pages';
 
 /** The page name of the blocking login dialog (a dialog route in the page registry). */
-export const LOADING_DIALOG_PAGE = 'LoadingDialog';
+export const LOADING_DIALOG_PAGE = 'LoadingDialog' satisfies PageName;
 
 /** Baidu code to cloud speech voice (voice names are case-sensitive). */
 const CODE_TO_VOICE: ReadonlyMap<string, string> = new Map([

@@ -1,7 +1,7 @@
 import { StoredKey } from '../manager/storage_manager';
 import { TranslateHistory } from '../models/translate_history';
 import { platform } from '../platform';
-import { debugLog } from './logger';
+import { debugLog } from '../lib/logger';
 
 const KEY = StoredKey.translationHistoryRecords;
 

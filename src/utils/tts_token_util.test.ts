@@ -3,15 +3,15 @@ import { createHash } from 'node:crypto';
 import { BACKEND_PATHS, STANDIN_TTS, TTS_PATH } from '../../standin/backend';
 import { withStandin } from '../testing/standin';
 import { TtsStandin } from '../../standin/tts';
-import { progressOverlayStore } from '../common/progress_overlay';
-import { ServiceRegistry } from '../common/service_registry';
+import { progressOverlayStore } from '../lib/progress_overlay';
+import { ServiceRegistry } from '../lib/service_registry';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { RequestManager } from '../manager/request_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
 import { FakeAudioPlayer, installTestingPlatform, TestingDisk } from '../platform/testing';
 import { ApiRequest } from '../requestVo/api_request';
 import { RTAddEncrypt } from './encrypt_manager';
-import { setLogSink } from './logger';
+import { setLogSink } from '../lib/logger';
 import { type PlayState, TtsTokenUtil } from './tts_token_util';
 
 const cloud = withStandin();

@@ -3,14 +3,14 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import axios, { type AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { ServiceRegistry } from '../common/service_registry';
-import { OverlayStatus, ProgressOverlay } from '../common/progress_overlay';
+import { ServiceRegistry } from '../lib/service_registry';
+import { OverlayStatus, ProgressOverlay } from '../lib/progress_overlay';
 import { RequestManager } from '../manager/request_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
 import type { TtsTokenModel } from '../models/tts_token_model';
 import { platform } from '../platform';
 import type { AudioPlayer, FileSystem, PlayerState } from '../platform/ports';
-import { debugLog } from './logger';
+import { debugLog } from '../lib/logger';
 import { decodeUtf8Lenient, encodeUtf8 } from './utf8';
 
 /** What the read-aloud buttons follow: whether a text is being read, and which. */

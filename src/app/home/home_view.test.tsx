@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { AppNavigator, navigationStore } from '../../common/navigator';
+import { AppNavigator, navigationStore } from '../../lib/navigator';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
-import { ServiceRegistry } from '../../common/service_registry';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../../platform/testing';
-import { setLogSink } from '../../utils/logger';
+import { setLogSink } from '../../lib/logger';
 import { TtsTokenUtil } from '../../utils/tts_token_util';
 import { TtsUtil } from '../../utils/tts_util';
 import { PAGES } from '../pages';

@@ -14,9 +14,10 @@ import {
   View,
 } from 'react-native';
 
-import { AppNavigator } from '../../common/navigator';
+import { AppNavigator } from '../../lib/navigator';
+import type { OpenablePage, PlainPage } from '../../lib/pages';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import { TtsTokenUtil } from '../../utils/tts_token_util';
 import { TtsUtil } from '../../utils/tts_util';
 import { CopyIconButton } from '../init/copy_icon_button';
@@ -30,9 +31,9 @@ const MENU = require('../../../assets/images/home_controll_list.png');
 const HISTORY = require('../../../assets/images/home_history.png');
 
 /** Pages opened from here that other parts of the app register. */
-export const TRANSLATE_FILE_PAGE = 'TranslateFileView';
-export const TRANSLATION_RECORD_PAGE = 'TranslationRecordPage';
-export const MY_PAGE = 'MyView';
+export const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies OpenablePage;
+export const TRANSLATION_RECORD_PAGE = 'TranslationRecordPage' satisfies OpenablePage;
+export const MY_PAGE = 'MyView' satisfies OpenablePage;
 
 export const HEADLINE = '语桥专家 \n能文本、会语音、懂文档！';
 export const MY_LABEL = '个人中心';
@@ -42,7 +43,7 @@ interface Feature {
   subtitle: string;
   picture: ImageSourcePropType;
   color: string;
-  page: string;
+  page: PlainPage;
 }
 
 export const FEATURES: readonly Feature[] = [
@@ -70,7 +71,7 @@ export const FEATURES: readonly Feature[] = [
 ];
 
 /** Opens `page` above the home screen (nothing happens while that page is not registered). */
-const open = (page: string) => () => void AppNavigator.push(page);
+const open = (page: PlainPage) => () => void AppNavigator.push(page);
 
 function FeatureCard({ feature }: { feature: Feature }) {
   return (

@@ -4,7 +4,7 @@
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '../init/palette';
+import { Palette } from '../../lib/theme';
 
 export const LOADING_DIALOG_TEXT = '正在登录...';
 

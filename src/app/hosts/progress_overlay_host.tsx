@@ -7,7 +7,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { OverlayStatus, progressOverlayStore } from '../../common/progress_overlay';
+import { OverlayStatus, progressOverlayStore } from '../../lib/progress_overlay';
 
 export function ProgressOverlayHost() {
   const { visible, status } = useStore(progressOverlayStore);

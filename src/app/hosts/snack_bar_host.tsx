@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { type Notice, snackBars } from '../../common/notice_store';
+import { type Notice, snackBars } from '../../lib/notice_store';
 
 export const SNACK_BAR_MS = 4000;
 

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ProgressOverlay, OverlayStatus } from '../../common/progress_overlay';
-import { showSnackBar } from '../../common/notice_store';
+import { ProgressOverlay, OverlayStatus } from '../../lib/progress_overlay';
+import { showSnackBar } from '../../lib/notice_store';
 import { Tool } from '../../utils/tools';
 import { renderApp } from '../testing/render_app';
 import { SNACK_BAR_MS } from './snack_bar_host';

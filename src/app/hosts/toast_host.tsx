@@ -8,7 +8,7 @@ import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { type Notice, toasts } from '../../common/notice_store';
+import { type Notice, toasts } from '../../lib/notice_store';
 
 export const TOAST_SLIDE_MS = 1000;
 export const TOAST_STAY_MS = 2000;

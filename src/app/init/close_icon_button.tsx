@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { AppNavigator } from '../../common/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { CrossGlyph } from './glyphs';
 
 export const CLOSE_LABEL = '关闭';

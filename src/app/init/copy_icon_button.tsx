@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { showSnackBar } from '../../common/notice_store';
+import { showSnackBar } from '../../lib/notice_store';
 import { platform } from '../../platform';
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import { Tool } from '../../utils/tools';
 
 const COPY = require('../../../assets/images/home_copy.png');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Palette } from './palette';
+import { Palette } from '../../lib/theme';
 
 const BACKGROUND = require('../../../assets/images/login_top_background.png');
 

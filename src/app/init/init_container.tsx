@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { Palette } from './palette';
+import { Palette } from '../../lib/theme';
 
 /** The white rounded card holding one row of components. */
 export function InitContainer({ children }: { children?: ReactNode }) {

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { withStandin } from '../../testing/standin';
-import { AppNavigator, navigationStore } from '../../common/navigator';
-import { ServiceRegistry } from '../../common/service_registry';
+import { AppNavigator, navigationStore } from '../../lib/navigator';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { UserStorageManager } from '../../manager/client/user_storage_manager';
 import { RequestManager } from '../../manager/request_manager';
 import { StorageService, StoredKey } from '../../manager/storage_manager';

@@ -7,19 +7,20 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { Command } from '../../common/command';
 import { loginByOneClick } from '../../common/login_session';
-import { AppNavigator } from '../../common/navigator';
-import { OverlayStatus, ProgressOverlay } from '../../common/progress_overlay';
+import { AppNavigator } from '../../lib/navigator';
+import { OverlayStatus, ProgressOverlay } from '../../lib/progress_overlay';
 import { RichTextFactory } from '../../common/rich_text_factory';
-import { ServiceRegistry } from '../../common/service_registry';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { WechatService } from '../../manager/wechat_service';
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import { Tool } from '../../utils/tools';
 import { LoginButton } from '../login/login_button';
 import { TickGlyph } from './glyphs';
 import { InitBackground } from './init_background';
-import { Palette } from './palette';
+import { Palette } from '../../lib/theme';
 import { ProtocolRemindDialog } from './protocol_remind_dialog';
+import type { OpenablePage } from '../../lib/pages';
 
 const WORD_MARK = require('../../../assets/images/init_word.png');
 const WECHAT_PICTURE = require('../../../assets/images/login_wechat.png');
@@ -32,7 +33,7 @@ export const PHONE_CAPTION = '手机号登录';
 export const CONSENT_LABEL = '我已阅读并同意';
 export const WECHAT_NOT_INSTALLED_MESSAGE = '您未安装微信，不支持微信登录';
 /** The phone login page in the page registry. */
-export const LOGIN_PHONE_PAGE = 'LoginPhoneView';
+export const LOGIN_PHONE_PAGE = 'LoginPhoneView' satisfies OpenablePage;
 
 /** The stored agreement; false while it was never given (or the store is not there yet). */
 function storedAgreement(): boolean {

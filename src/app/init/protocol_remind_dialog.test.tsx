@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppNavigator } from '../../common/navigator';
-import { ServiceRegistry } from '../../common/service_registry';
+import { AppNavigator } from '../../lib/navigator';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { configureSettings } from '../../config';
 import { devSettings } from '../../config/env';
 import { StorageService, StoredKey } from '../../manager/storage_manager';

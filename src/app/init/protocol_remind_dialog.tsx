@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { RichTextFactory } from '../../common/rich_text_factory';
-import { ServiceRegistry } from '../../common/service_registry';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { showSheet } from '../navigation/sheets';
-import { Palette } from './palette';
+import { Palette } from '../../lib/theme';
 
 export const PROTOCOL_REMIND_TITLE = '用户协议与隐私政策提醒';
 export const DISAGREE_LABEL = '不同意';

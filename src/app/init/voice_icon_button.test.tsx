@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ServiceRegistry } from '../../common/service_registry';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { RequestManager } from '../../manager/request_manager';
 import { StorageService, StoredKey } from '../../manager/storage_manager';
 import { platform } from '../../platform';
 import type { FakeAudioPlayer } from '../../platform/testing';
-import { setLogSink } from '../../utils/logger';
+import { setLogSink } from '../../lib/logger';
 import { TtsTokenUtil, ttsCacheFileName } from '../../utils/tts_token_util';
 import { PAUSE_LABEL, PLAY_LABEL, VoiceIconButton } from './voice_icon_button';
 

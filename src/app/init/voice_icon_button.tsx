@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import { Tool } from '../../utils/tools';
 import { TtsTokenUtil } from '../../utils/tts_token_util';
-import { Palette } from './palette';
+import { Palette } from '../../lib/theme';
 
 const VOICE = require('../../../assets/images/home_voice.png');
 

@@ -6,7 +6,7 @@ import { WEB_PAGE } from '../../common/rich_text_factory';
 import { configureSettings } from '../../config';
 import { devSettings } from '../../config/env';
 import { WebPageRegistry } from '../../common/web_page_registry';
-import { setLogSink } from '../../utils/logger';
+import { setLogSink } from '../../lib/logger';
 import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';
 

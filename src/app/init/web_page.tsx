@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../common/navigator';
-import { showSnackBar } from '../../common/notice_store';
-import type { WebPageItem } from '../../common/web_page_registry';
+import { AppNavigator } from '../../lib/navigator';
+import { showSnackBar } from '../../lib/notice_store';
+import type { WebPageItem } from '../../lib/pages';
 import { WebView } from '../../platform/web_view';
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import { allowedHostOf, isNavigationAllowed } from '../../utils/web_navigation_rule';
 import { ChevronGlyph } from './glyphs';
-import { Palette } from './palette';
+import { Palette } from '../../lib/theme';
 
 export const BACK_LABEL = '返回';
 

@@ -21,8 +21,8 @@ import {
   AppNavigator,
   type NavigationDriver,
   PAGE_RULES,
-  type PageParams,
-} from '../../common/navigator';
+  type RouteParams,
+} from '../../lib/navigator';
 import { PAGES } from '../pages';
 import type { PageEntry } from './page_entry';
 import { RouteKeyContext } from './route_context';
@@ -40,7 +40,7 @@ function routeComponent(name: string, entry: PageEntry) {
         }),
       [navigation, route.key],
     );
-    const params = (route.params ?? {}) as PageParams;
+    const params = (route.params ?? {}) as RouteParams;
     return (
       <RouteKeyContext.Provider value={route.key}>
         <Page {...params} />
@@ -89,7 +89,7 @@ function routeOptions(key: string): NativeStackNavigationOptions {
 export interface AppNavigationProps {
   /** The first page of the stack. */
   initialPage: string;
-  initialParams?: PageParams;
+  initialParams?: RouteParams;
   /** The browser tab's title (web). */
   title: string;
   /** The pages that can be opened; the app's registry unless a test brings its own. */

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { AppNavigator, navigationStore } from '../../common/navigator';
-import { setLogSink } from '../../utils/logger';
+import { AppNavigator, navigationStore, PageStack } from '../../lib/navigator';
+import { setLogSink } from '../../lib/logger';
 import { Tool } from '../../utils/tools';
 import { CloseIconButton } from '../init/close_icon_button';
 import { PAGES } from '../pages';
@@ -101,8 +101,8 @@ describe('page stack', () => {
     const { user } = open();
     expect(stack()).toEqual(['Alpha']);
 
-    act(() => void AppNavigator.push('Beta', { label: '乙页一' }));
-    act(() => void AppNavigator.push('Beta', { label: '乙页二' }));
+    act(() => void PageStack.push('Beta', { label: '乙页一' }));
+    act(() => void PageStack.push('Beta', { label: '乙页二' }));
     expect(stack()).toEqual(['Alpha', 'Beta', 'Beta']);
     expect(screen.getByText('乙页二')).toBeOnTheScreen();
 
@@ -122,11 +122,11 @@ describe('page stack', () => {
     const { user } = open();
 
     let answer: Promise<string | undefined> | undefined;
-    act(() => void (answer = AppNavigator.pushForResult<string>('Beta', { label: '乙页' })));
+    act(() => void (answer = PageStack.pushForResult<string>('Beta', { label: '乙页' })));
     await user.press(screen.getByRole('button', { name: '答复' }));
     await expect(answer).resolves.toBe('乙页的答复');
 
-    act(() => void (answer = AppNavigator.pushForResult<string>('Beta', { label: '乙页' })));
+    act(() => void (answer = PageStack.pushForResult<string>('Beta', { label: '乙页' })));
     expect(run(() => AppNavigator.back())).toBe(true);
     await expect(answer).resolves.toBeUndefined();
     expect(stack()).toEqual(['Alpha']);
@@ -136,10 +136,10 @@ describe('page stack', () => {
     open();
     let lower: Promise<unknown> | undefined;
     let upper: Promise<unknown> | undefined;
-    act(() => void (lower = AppNavigator.pushForResult('Beta', { label: '乙页一' })));
-    act(() => void (upper = AppNavigator.pushForResult('Beta', { label: '乙页二' })));
+    act(() => void (lower = PageStack.pushForResult('Beta', { label: '乙页一' })));
+    act(() => void (upper = PageStack.pushForResult('Beta', { label: '乙页二' })));
 
-    act(() => void AppNavigator.replaceAll('Beta', { label: '新的根页' }));
+    act(() => void PageStack.replaceAll('Beta', { label: '新的根页' }));
     expect(stack()).toEqual(['Beta']);
     await expect(lower).resolves.toBeUndefined();
     await expect(upper).resolves.toBeUndefined();
@@ -156,9 +156,9 @@ describe('page stack', () => {
     const restore = setLogSink((line) => logs.push(line));
     try {
       open();
-      expect(run(() => AppNavigator.push('NoSuchView'))).toBeUndefined();
-      await expect(AppNavigator.pushForResult('NoSuchView')).resolves.toBeUndefined();
-      expect(run(() => AppNavigator.replaceAll('NoSuchView'))).toBe(false);
+      expect(run(() => PageStack.push('NoSuchView'))).toBeUndefined();
+      await expect(PageStack.pushForResult('NoSuchView')).resolves.toBeUndefined();
+      expect(run(() => PageStack.replaceAll('NoSuchView'))).toBe(false);
       expect(stack()).toEqual(['Alpha']);
       expect(screen.getByText('甲页')).toBeOnTheScreen();
       expect(logs).toContain('页面未注册: NoSuchView');
@@ -177,7 +177,7 @@ describe('bottom sheets', () => {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        onPress={() => AppNavigator.push('Beta', { label: '文档页' })}
+        onPress={() => PageStack.push('Beta', { label: '文档页' })}
       >
         <Text>打开文档</Text>
       </Pressable>
@@ -260,7 +260,7 @@ describe('loading dialog', () => {
 
   it('does not open while any other dialog is on top', async () => {
     open();
-    act(() => void AppNavigator.push('Notice'));
+    act(() => void PageStack.push('Notice'));
     act(() => Tool.showLoadingDialog());
     expect(stack()).toEqual(['Alpha', 'Notice']);
     expect(screen.queryByText('正在登录...')).toBeNull();

@@ -6,10 +6,11 @@
 import { type ReactNode, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppNavigator } from '../../common/navigator';
+import { AppNavigator } from '../../lib/navigator';
+import type { PageName } from '../../lib/pages';
 import { useRouteKey } from './route_context';
 
-export const SHEET_PAGE = 'Sheet';
+export const SHEET_PAGE = 'Sheet' satisfies PageName;
 
 /** The toolkit's usual dim behind a modal sheet. */
 export const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -39,11 +40,12 @@ export function showSheet<T>(
 ): Promise<T | undefined> {
   const sheetId = `sheet-${nextSheet++}`;
   sheets.set(sheetId, { build: build as SheetBuilder<unknown>, options });
-  return AppNavigator.pushForResult<T>(
+  const answer = AppNavigator.pushForResult(
     SHEET_PAGE,
     { sheetId },
     { kind: 'sheet', dismissible: options.dismissible },
-  ).finally(() => sheets.delete(sheetId));
+  ) as Promise<T | undefined>;
+  return answer.finally(() => sheets.delete(sheetId));
 }
 
 /** Drag distance (points) or downward speed (points per ms) that closes a dismissible sheet. */

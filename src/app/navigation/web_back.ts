@@ -9,7 +9,7 @@
  */
 import { Platform } from 'react-native';
 
-import { AppNavigator, navigationStore } from '../../common/navigator';
+import { AppNavigator, navigationStore } from '../../lib/navigator';
 
 const GUARD = { yuqiaoBackGuard: true };
 

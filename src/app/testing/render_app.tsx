@@ -10,9 +10,9 @@
 import { render, userEvent } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type { PageParams } from '../../common/navigator';
-import { snackBars, toasts } from '../../common/notice_store';
-import { ProgressOverlay } from '../../common/progress_overlay';
+import type { RouteParams } from '../../lib/navigator';
+import { snackBars, toasts } from '../../lib/notice_store';
+import { ProgressOverlay } from '../../lib/progress_overlay';
 import { AppShell } from '../my_app';
 import type { PageRegistry } from '../navigation/app_navigation';
 
@@ -23,7 +23,7 @@ export const TEST_METRICS: Metrics = {
 };
 
 export interface RenderAppOptions {
-  params?: PageParams;
+  params?: RouteParams;
   /** A registry of the test's own (the app's registry by default). */
   pages?: PageRegistry;
 }

@@ -2,14 +2,14 @@ import { act, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppNavigator } from '../../common/navigator';
+import { AppNavigator } from '../../lib/navigator';
+import type { LanguagePair } from '../../lib/pages';
 import { CLOSE_LABEL } from '../init/close_icon_button';
 import { renderApp } from '../testing/render_app';
 import {
   chooseLanguages,
   LANGUAGE_CHOOSE_PAGE,
   LanguageChoosePage,
-  type LanguagePair,
 } from './language_choose_page';
 
 /** An opener that shows every answer the page gives it ("none" for no answer). */

@@ -2,31 +2,20 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigator } from '../../common/navigator';
+import { AppNavigator } from '../../lib/navigator';
 import { COMMON_LANGUAGES, OTHER_LANGUAGES } from '../../utils/baidu_translate_utils';
 import { truncateText } from '../../utils/truncate_text';
 import { CloseIconButton } from '../init/close_icon_button';
-import { Palette } from '../init/palette';
+import { Palette } from '../../lib/theme';
 import { useRouteKey } from '../navigation/route_context';
+import type { LanguageChooseParams, LanguagePair, PageName } from '../../lib/pages';
 
 const DOUBLE_ARROW = require('../../../assets/images/translate_double_arrow.png');
 
 /** The page's name in the page registry. */
-export const LANGUAGE_CHOOSE_PAGE = 'LanguageChoosePage';
+export const LANGUAGE_CHOOSE_PAGE = 'LanguageChoosePage' satisfies PageName;
 
-/** What the page answers its opener with when closed by its close button. */
-export interface LanguagePair {
-  source: string;
-  target: string;
-}
-
-export interface LanguageChoosePageProps {
-  /** True when the source side was tapped, false for the target side. */
-  focusSource: boolean;
-  /** Display names of the opener's current pair. */
-  sourceLanguage: string;
-  targetLanguage: string;
-}
+export type LanguageChoosePageProps = LanguageChooseParams;
 
 /**
  * Opens the language page for a translator's pair and waits for it. The answer is the chosen
@@ -36,7 +25,7 @@ export interface LanguageChoosePageProps {
 export function chooseLanguages(
   params: LanguageChoosePageProps,
 ): Promise<LanguagePair | undefined> {
-  return AppNavigator.pushForResult<LanguagePair>(LANGUAGE_CHOOSE_PAGE, { ...params });
+  return AppNavigator.pushForResult(LANGUAGE_CHOOSE_PAGE, { ...params });
 }
 
 function SideButton({

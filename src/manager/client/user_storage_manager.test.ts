@@ -1,8 +1,8 @@
-import { ServiceRegistry } from '../../common/service_registry';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { installTestingPlatform, TestingDisk } from '../../platform/testing';
 import { ToolSwitchVo } from '../../responseVo/tool_switch_vo';
 import { UserInfoVo } from '../../responseVo/user_info_vo';
-import { setLogSink } from '../../utils/logger';
+import { setLogSink } from '../../lib/logger';
 import { StorageService, StoredKey } from '../storage_manager';
 import { UserStorageManager } from './user_storage_manager';
 

@@ -1,8 +1,8 @@
-import { ServiceRegistry } from '../../common/service_registry';
+import { ServiceRegistry } from '../../lib/service_registry';
 import { ToolSwitchVo } from '../../responseVo/tool_switch_vo';
 import type { ToolUserDetailResponse } from '../../responseVo/tool_user_detail_response';
 import { UserInfoVo } from '../../responseVo/user_info_vo';
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import { StorageService, StoredKey } from '../storage_manager';
 
 /**

@@ -4,26 +4,27 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppNavigator } from '../../../common/navigator';
-import { ServiceRegistry } from '../../../common/service_registry';
+import { AppNavigator } from '../../../lib/navigator';
+import { ServiceRegistry } from '../../../lib/service_registry';
 import { Tool } from '../../../utils/tools';
-import { Palette } from '../../init/palette';
+import { Palette } from '../../../lib/theme';
 import { useRouteKey } from '../../navigation/route_context';
 import {
   type ConfirmDialog,
   type HistoryControllerUi,
   TranslationHistoryController,
 } from './translation_history_controller';
+import type { PageName } from '../../../lib/pages';
 
 /** The dialog's name in the page registry. */
-export const CONFIRM_DIALOG_PAGE = 'ConfirmDialog';
+export const CONFIRM_DIALOG_PAGE = 'ConfirmDialog' satisfies PageName;
 
 /**
  * Opens a confirmation dialog and waits for it: true for the confirm button; false for the cancel
  * button, a tap outside the dialog or the system back.
  */
 export async function confirmByDialog(dialog: ConfirmDialog): Promise<boolean> {
-  const answer = await AppNavigator.pushForResult<boolean>(CONFIRM_DIALOG_PAGE, { ...dialog });
+  const answer = await AppNavigator.pushForResult(CONFIRM_DIALOG_PAGE, { ...dialog });
   return answer === true;
 }
 

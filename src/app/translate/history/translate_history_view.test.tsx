@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { AppNavigator } from '../../../common/navigator';
-import { toasts } from '../../../common/notice_store';
-import { ServiceRegistry } from '../../../common/service_registry';
+import { AppNavigator } from '../../../lib/navigator';
+import { toasts } from '../../../lib/notice_store';
+import { ServiceRegistry } from '../../../lib/service_registry';
 import { StoredKey } from '../../../manager/storage_manager';
 import type { TranslateHistory } from '../../../models/translate_history';
 import {

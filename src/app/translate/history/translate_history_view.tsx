@@ -17,16 +17,17 @@ import type { TranslateHistory } from '../../../models/translate_history';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { CopyIconButton } from '../../init/copy_icon_button';
 import { InitBackground } from '../../init/init_background';
-import { Palette } from '../../init/palette';
+import { Palette } from '../../../lib/theme';
 import { VoiceIconButton } from '../../init/voice_icon_button';
 import { registerTranslationHistory } from './history_ui';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
 import type { TranslationHistoryController } from './translation_history_controller';
+import type { PageName } from '../../../lib/pages';
 
 const TRASH_CAN = require('../../../../assets/images/trash_can.png');
 
 /** The page's name in the page registry. */
-export const TRANSLATE_HISTORY_PAGE = 'TranslateHistoryView';
+export const TRANSLATE_HISTORY_PAGE = 'TranslateHistoryView' satisfies PageName;
 
 export const EMPTY_HISTORY_TEXT = '暂无翻译历史记录';
 

@@ -1,6 +1,6 @@
 import { StoredKey } from '../../../manager/storage_manager';
 import type { TranslateHistory } from '../../../models/translate_history';
-import { setLogSink } from '../../../utils/logger';
+import { setLogSink } from '../../../lib/logger';
 import {
   installTestingPlatform,
   memoryPreferences,

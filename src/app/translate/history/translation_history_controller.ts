@@ -1,7 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { TranslateHistory } from '../../../models/translate_history';
-import { debugLog } from '../../../utils/logger';
+import { debugLog } from '../../../lib/logger';
+import type { ConfirmDialog } from '../../../lib/pages';
 import { TranslationHistoryManager } from '../../../utils/translation_history_manager';
 
 /** What the history screens redraw from. */
@@ -11,13 +12,8 @@ export interface TranslationHistoryState {
   loading: boolean;
 }
 
-/** A confirmation dialog with a cancel and a confirm button, in that order. */
-export interface ConfirmDialog {
-  title: string;
-  message: string;
-  cancelText: string;
-  confirmText: string;
-}
+/** A confirmation dialog (cancel and confirm buttons, in that order) is asked as `ConfirmDialog`. */
+export type { ConfirmDialog };
 
 /** The screen services the controller talks to the user through. */
 export interface HistoryControllerUi {

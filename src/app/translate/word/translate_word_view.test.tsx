@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { AppNavigator } from '../../../common/navigator';
-import { snackBars, toasts } from '../../../common/notice_store';
-import { ServiceRegistry } from '../../../common/service_registry';
+import { AppNavigator } from '../../../lib/navigator';
+import { snackBars, toasts } from '../../../lib/notice_store';
+import { ServiceRegistry } from '../../../lib/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import { TranslateHistory } from '../../../models/translate_history';
 import { platform } from '../../../platform';

@@ -1,28 +1,29 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ServiceRegistry } from '../../../common/service_registry';
+import { ServiceRegistry } from '../../../lib/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import {
   BaiduTranslateUtils,
   DEFAULT_SOURCE_LANGUAGE,
   DEFAULT_TARGET_LANGUAGE,
 } from '../../../utils/baidu_translate_utils';
-import { debugLog } from '../../../utils/logger';
+import { debugLog } from '../../../lib/logger';
 import { Tool } from '../../../utils/tools';
 import { TtsTokenUtil } from '../../../utils/tts_token_util';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
-import { Palette } from '../../init/palette';
+import { Palette } from '../../../lib/theme';
 import { TextInputView, useTextController } from '../../init/text_input_view';
 import { TranslationHistoryController } from '../history/translation_history_controller';
 import { chooseLanguages } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
 import { TranslateTextShowView } from '../translate_text_show_view';
+import type { PageName } from '../../../lib/pages';
 
 /** The page's name in the page registry. */
-export const TRANSLATE_WORD_PAGE = 'TranslateWordView';
+export const TRANSLATE_WORD_PAGE = 'TranslateWordView' satisfies PageName;
 
 export const INPUT_HINT = '请输入要翻译的内容';
 

@@ -12,7 +12,8 @@
  */
 import { createStore } from 'zustand/vanilla';
 
-import { debugLog } from '../utils/logger';
+import { debugLog } from './logger';
+import type { AnsweringPage, OpenablePage, PageResults, ParamsOf } from './pages';
 
 export type RouteKind = 'page' | 'sheet' | 'dialog';
 
@@ -24,8 +25,8 @@ export interface RouteRules {
 
 export const PAGE_RULES: RouteRules = { kind: 'page', dismissible: true };
 
-/** The properties a page is created with. */
-export type PageParams = Record<string, unknown>;
+/** The properties a page is created with, as the stack passes them on. */
+export type RouteParams = object;
 
 export interface StackRoute {
   key: string;
@@ -41,11 +42,11 @@ export interface NavigationDriver {
   /** The rules the page registry gives the page `name`. */
   rulesOf(name: string): RouteRules;
   /** Pushes a new route on top. */
-  push(name: string, params: PageParams | undefined): void;
+  push(name: string, params: RouteParams | undefined): void;
   /** Removes the top route. */
   pop(): void;
   /** Replaces every route with one new route. */
-  reset(name: string, params: PageParams | undefined): void;
+  reset(name: string, params: RouteParams | undefined): void;
   /** The stack's own back step (as the system back key), subject to the route guard. */
   goBack(): void;
 }
@@ -87,11 +88,16 @@ function routes(): readonly StackRoute[] {
   return driver ? driver.routes() : [];
 }
 
-export class AppNavigator {
+/**
+ * The stack's operations by plain page names. The app goes through `AppNavigator`, which takes
+ * only the names of the page map; this untyped form is for tests of the stack itself, which
+ * register pages of their own.
+ */
+export class PageStack {
   /** Connects the drawn stack; called by the UI layer when its stack is ready. */
   static attach(next: NavigationDriver): void {
     driver = next;
-    AppNavigator.sync();
+    PageStack.sync();
     const waiting = waitingForStack;
     waitingForStack = [];
     for (const resume of waiting) resume(true);
@@ -132,7 +138,7 @@ export class AppNavigator {
    */
   static push(
     name: string,
-    params?: PageParams,
+    params?: RouteParams,
     override?: Partial<RouteRules>,
   ): string | undefined {
     if (!driver) {
@@ -148,7 +154,7 @@ export class AppNavigator {
     const top = driver.routes().at(-1);
     if (!top || before.has(top.key)) return undefined;
     rules.set(top.key, { ...driver.rulesOf(name), ...override });
-    AppNavigator.sync();
+    PageStack.sync();
     return top.key;
   }
 
@@ -161,18 +167,18 @@ export class AppNavigator {
    */
   static pushForResult<T>(
     name: string,
-    params?: PageParams,
+    params?: RouteParams,
     override?: Partial<RouteRules>,
   ): Promise<T | undefined> {
     if (!driver) {
       return new Promise<T | undefined>((resolve) => {
         waitingForStack.push((attached) =>
-          resolve(attached ? AppNavigator.pushForResult<T>(name, params, override) : undefined),
+          resolve(attached ? PageStack.pushForResult<T>(name, params, override) : undefined),
         );
       });
     }
     return new Promise<T | undefined>((resolve) => {
-      const key = AppNavigator.push(name, params, override);
+      const key = PageStack.push(name, params, override);
       if (key === undefined) {
         resolve(undefined);
         return;
@@ -192,21 +198,21 @@ export class AppNavigator {
     authorised.add(top.key);
     if (result !== undefined) results.set(top.key, result);
     driver.pop();
-    AppNavigator.sync();
+    PageStack.sync();
     return true;
   }
 
   /** Closes the route `key` with `result` if it is the top route; otherwise nothing happens. */
   static close(key: string, result?: unknown): boolean {
-    if (AppNavigator.top()?.key !== key) return false;
-    return AppNavigator.pop(result);
+    if (PageStack.top()?.key !== key) return false;
+    return PageStack.pop(result);
   }
 
   /**
    * Replaces the whole stack with the page `name`: the back key can never return to a replaced
    * route, and every opener waiting on one gets no result.
    */
-  static replaceAll(name: string, params?: PageParams): boolean {
+  static replaceAll(name: string, params?: RouteParams): boolean {
     if (!driver) {
       debugLog('页面栈未就绪, 无法打开: ', name);
       return false;
@@ -217,7 +223,7 @@ export class AppNavigator {
     }
     for (const route of driver.routes()) authorised.add(route.key);
     driver.reset(name, params);
-    AppNavigator.sync();
+    PageStack.sync();
     return true;
   }
 
@@ -229,13 +235,13 @@ export class AppNavigator {
   static back(): boolean {
     if (!driver || routes().length < 2) return false;
     driver.goBack();
-    AppNavigator.sync();
+    PageStack.sync();
     return true;
   }
 
   /** Whether the route `key` may be removed now: the app removes it, or the user may dismiss it. */
   static mayRemove(key: string): boolean {
-    return authorised.has(key) || AppNavigator.rulesOf(key).dismissible;
+    return authorised.has(key) || PageStack.rulesOf(key).dismissible;
   }
 
   static rulesOf(key: string): RouteRules {
@@ -252,7 +258,40 @@ export class AppNavigator {
 
   /** Whether a dialog route is on top of the stack. */
   static isDialogOpen(): boolean {
-    const top = AppNavigator.top();
-    return top !== undefined && AppNavigator.rulesOf(top.key).kind === 'dialog';
+    const top = PageStack.top();
+    return top !== undefined && PageStack.rulesOf(top.key).kind === 'dialog';
   }
 }
+
+/** The parameters after a page's name: its properties (optional when it takes none), then rules. */
+type OpenArgs<N extends OpenablePage> = undefined extends ParamsOf<N>
+  ? [params?: ParamsOf<N>, override?: Partial<RouteRules>]
+  : [params: ParamsOf<N>, override?: Partial<RouteRules>];
+
+/** The properties after a page's name, optional when it takes none. */
+type PropsArg<N extends OpenablePage> = undefined extends ParamsOf<N>
+  ? [params?: ParamsOf<N>]
+  : [params: ParamsOf<N>];
+
+/** The page-opening operations, typed by the page map (`lib/pages.ts`). */
+interface TypedOpen {
+  /**
+   * Pushes the page `name` with `params` as its properties. Returns the new route's key, or
+   * undefined when the page is not registered (a pending page) or no stack is attached.
+   */
+  push<N extends OpenablePage>(name: N, ...args: OpenArgs<N>): string | undefined;
+  /**
+   * Pushes the page `name` and waits for its answer; undefined when it closes any other way (back
+   * key, tap outside, `replaceAll`).
+   */
+  pushForResult<N extends AnsweringPage>(
+    name: N,
+    ...args: OpenArgs<N>
+  ): Promise<PageResults[N] | undefined>;
+  /** Replaces the whole stack with the page `name`. */
+  replaceAll<N extends OpenablePage>(name: N, ...params: PropsArg<N>): boolean;
+}
+
+/** The navigator service: the page stack, opened only by the names of the page map. */
+export const AppNavigator: Omit<typeof PageStack, 'prototype' | keyof TypedOpen> & TypedOpen =
+  PageStack;
