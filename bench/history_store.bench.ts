@@ -12,7 +12,7 @@ import { TranslateHistory } from '../src/models/translate_history';
 import { installPlatform } from '../src/platform';
 import { testingAdapters } from '../src/platform/testing';
 import { localStoragePreferences } from '../src/platform/web/preferences';
-import { TranslationHistoryManager as Manager } from '../src/utils/translation_history_manager';
+import { TranslationHistoryManager as Manager } from '../src/manager/translation_history_manager';
 
 const SIZES = [100, 1_000, 10_000];
 const KEY = StoredKey.translationHistoryRecords;

@@ -8,9 +8,11 @@ import { configureSettings } from './config';
 import { installPlatform } from './platform';
 import { defaultAdapters } from './platform/adapters';
 import { debugLog } from './lib/logger';
+import { installNotifier, queuedNotifier } from './lib/notifier';
 
-/** Platform wiring that must be in place before the first screen: adapters and settings. */
+/** Wiring that must be in place before the first screen: adapters, notifier and settings. */
 function registerPlatform(): void {
+  installNotifier(queuedNotifier);
   try {
     installPlatform(defaultAdapters());
   } catch (error) {

@@ -20,7 +20,6 @@ import { debugLog } from '../lib/logger';
 import { InitButton } from './init/init_button';
 import { Palette } from '../lib/theme';
 import { showSheet } from './navigation/sheets';
-import { historyControllerUi } from './translate/history/history_ui';
 
 const BACKGROUND = require('../../assets/images/init_background.png');
 const WORD_MARK = require('../../assets/images/init_word.png');
@@ -52,7 +51,7 @@ export function StartView() {
     let consentTimer: ReturnType<typeof setTimeout> | undefined;
 
     const _navigateToNextPage = () =>
-      runStartUpSequence({ historyUi: historyControllerUi }).catch((error: unknown) =>
+      runStartUpSequence().catch((error: unknown) =>
         debugLog('启动流程失败: ', error),
       );
 

@@ -2,8 +2,8 @@ import { createServer } from 'node:net';
 
 import { BACKEND_PATHS, encryptResponse, STANDIN_WECHAT } from '../../standin/backend';
 import { withStandin } from '../testing/standin';
-import { TranslationHistoryController } from '../app/translate/history/translation_history_controller';
-import { TranslationRecordController } from '../app/translate/record/translation_record_controller';
+import { TranslationHistoryController } from '../manager/translation_history_controller';
+import { TranslationRecordController } from '../manager/translation_record_controller';
 import { configureSettings } from '../config';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { RequestManager } from '../manager/request_manager';
@@ -42,7 +42,6 @@ let stack: NavigationDriver | undefined;
 let logs: string[];
 let restoreLog: () => void;
 let registered: string[];
-const historyUi = { showMessage: () => undefined, confirm: async () => false };
 
 /** A recording SDK: which application ids were registered. */
 const recordingSdk = (): WechatSdk => ({
@@ -81,7 +80,7 @@ afterEach(() => restoreLog());
 
 describe('the start-up sequence', () => {
   it('runs its steps in order and ends on the login entry', async () => {
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
 
     const order = [
       'RTAddEncrypt加密初始化完成',
@@ -167,14 +166,14 @@ describe('the start-up sequence', () => {
   it.each(failures)(
     'goes on to the login entry with the earlier configuration after %s',
     async (_name, fail) => {
-      await runStartUpSequence({ historyUi });
+      await runStartUpSequence();
       const earlier = storage().getConfig();
       expect(earlier?.configVo?.wechatAppId).toBe(STANDIN_WECHAT.appId);
 
       launch();
       registered = [];
       await fail();
-      await runStartUpSequence({ historyUi });
+      await runStartUpSequence();
 
       expect(indexOfLog('加载配置信息loadConfig失败')).toBeGreaterThanOrEqual(0);
       expect(indexOfLog('加载配置信息loadConfig完成')).toBe(-1);
@@ -186,7 +185,7 @@ describe('the start-up sequence', () => {
 
   it('reaches the login entry on a first launch whose configuration request fails', async () => {
     cloud.current.standin.fault = { mode: 'server-error', delayMs: 0 };
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
 
     expect(storage().getConfig()).toBeUndefined();
     // No application id is known, so nothing is registered with the SDK.
@@ -208,18 +207,18 @@ describe('Command.start', () => {
   }
 
   it('does nothing without a stored session', async () => {
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     await Command.start();
     expect(autoLogins()).toBe(0);
     expect(topPage()).toEqual(['InitView']);
   });
 
   it('sends nothing for a stored user whose id is 0 and stays on the login entry', async () => {
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     UserStorageManager.saveUserInfo('stale', UserInfoVo.fromJson({ userId: 0, nick: '旧用户' }));
 
     launch();
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     expect(UserStorageManager.hasLogin()).toBe(true);
     await Command.start();
 
@@ -229,12 +228,12 @@ describe('Command.start', () => {
   });
 
   it('signs a stored session in again and replaces the stack with the home screen', async () => {
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     await signIn();
     const firstToken = storage().getString(StoredKey.token);
 
     launch();
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     await Command.start();
 
     expect(autoLogins()).toBe(1);
@@ -246,12 +245,12 @@ describe('Command.start', () => {
   });
 
   it('stays on the login entry, keeping the session, when the automatic login fails', async () => {
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     await signIn();
     const user = UserStorageManager.getUserInfo();
 
     launch();
-    await runStartUpSequence({ historyUi });
+    await runStartUpSequence();
     cloud.current.standin.fault = {
       mode: 'server-error',
       delayMs: 0,

@@ -1,10 +1,7 @@
 import axios from 'axios';
 
-import {
-  type HistoryControllerUi,
-  TranslationHistoryController,
-} from '../app/translate/history/translation_history_controller';
-import { TranslationRecordController } from '../app/translate/record/translation_record_controller';
+import { TranslationHistoryController } from '../manager/translation_history_controller';
+import { TranslationRecordController } from '../manager/translation_record_controller';
 import { RequestManager } from '../manager/request_manager';
 import { StorageService } from '../manager/storage_manager';
 import { WechatService } from '../manager/wechat_service';
@@ -15,11 +12,6 @@ import { Command, INIT_PAGE } from './command';
 import { AppNavigator } from '../lib/navigator';
 import { ServiceRegistry } from '../lib/service_registry';
 
-export interface StartUpOptions {
-  /** How the text history talks to the user (toasts, the confirmation dialog). */
-  historyUi: HistoryControllerUi;
-}
-
 /**
  * The start-up sequence, each step awaited before the next. The order matters: the key-value
  * store is registered before any backend request (the request stage reads the session from it),
@@ -29,7 +21,7 @@ export interface StartUpOptions {
  * When the configuration cannot be fetched, the failure is logged, the configuration stored by
  * an earlier launch stays in use, and the sequence goes on, so the login entry is always reached.
  */
-export async function runStartUpSequence({ historyUi }: StartUpOptions): Promise<void> {
+export async function runStartUpSequence(): Promise<void> {
   // 1. Payload encryption.
   await RTAddEncrypt.initAes();
   debugLog('RTAddEncrypt加密初始化完成');
@@ -53,7 +45,7 @@ export async function runStartUpSequence({ historyUi }: StartUpOptions): Promise
   // 7. The text history and the conversation records.
   const history = ServiceRegistry.put(
     TranslationHistoryController,
-    new TranslationHistoryController(historyUi),
+    new TranslationHistoryController(),
   );
   history.onInit();
   ServiceRegistry.put(TranslationRecordController, TranslationRecordController.instance);

@@ -21,7 +21,7 @@ import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_dat
 import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { debugLog } from '../lib/logger';
-import { Tool } from '../utils/tools';
+import { notifier } from '../lib/notifier';
 import { UserStorageManager } from './client/user_storage_manager';
 import { StorageService, StoredKey } from './storage_manager';
 
@@ -211,7 +211,7 @@ export class RequestManager {
   static async logout(): Promise<ApiResponse | undefined> {
     try {
       const data = await RequestManager._post(BACKEND_PATH.logout, null);
-      Tool.showMessage('注销成功');
+      notifier().toast('注销成功');
       return ApiResponse.fromJson(data);
     } catch (error) {
       return RequestManager._failed(BACKEND_PATH.logout, error);
@@ -300,7 +300,7 @@ export class RequestManager {
           return await RequestManager._req.request(repeat);
         }
       } catch {
-        Tool.showMessage('请求错误');
+        notifier().toast('请求错误');
       }
     }
     throw error;

@@ -3,7 +3,7 @@
  * the tests can use it directly.
  */
 import { AppNavigator } from '../lib/navigator';
-import { toasts } from '../lib/notice_store';
+import { notifier } from '../lib/notifier';
 import type { PageName } from '../lib/pages';
 
 /** The page name of the blocking login dialog (a dialog route in the page registry). */
@@ -33,7 +33,7 @@ export class Tool {
    * at the top of the screen, in the order of the calls.
    */
   static showMessage(message: string): void {
-    toasts.add(message);
+    notifier().toast(message);
   }
 
   /**

@@ -6,7 +6,7 @@ import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { installTestingPlatform, TestingDisk } from '../../platform/testing';
 import { setLogSink } from '../../lib/logger';
-import { TtsTokenUtil } from '../../utils/tts_token_util';
+import { TtsTokenUtil } from '../../manager/tts_token_util';
 import { TtsUtil } from '../../utils/tts_util';
 import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';

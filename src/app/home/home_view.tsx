@@ -18,7 +18,7 @@ import { AppNavigator } from '../../lib/navigator';
 import type { OpenablePage, PlainPage } from '../../lib/pages';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
 import { debugLog } from '../../lib/logger';
-import { TtsTokenUtil } from '../../utils/tts_token_util';
+import { TtsTokenUtil } from '../../manager/tts_token_util';
 import { TtsUtil } from '../../utils/tts_util';
 import { CopyIconButton } from '../init/copy_icon_button';
 import { ChevronGlyph } from '../init/glyphs';

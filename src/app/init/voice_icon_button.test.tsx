@@ -7,7 +7,7 @@ import { StorageService, StoredKey } from '../../manager/storage_manager';
 import { platform } from '../../platform';
 import type { FakeAudioPlayer } from '../../platform/testing';
 import { setLogSink } from '../../lib/logger';
-import { TtsTokenUtil, ttsCacheFileName } from '../../utils/tts_token_util';
+import { TtsTokenUtil, ttsCacheFileName } from '../../manager/tts_token_util';
 import { PAUSE_LABEL, PLAY_LABEL, VoiceIconButton } from './voice_icon_button';
 
 const FIRST = 'Bahasa Melayu ialah bahasa kebangsaan.';

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { debugLog } from '../../lib/logger';
 import { Tool } from '../../utils/tools';
-import { TtsTokenUtil } from '../../utils/tts_token_util';
+import { TtsTokenUtil } from '../../manager/tts_token_util';
 import { Palette } from '../../lib/theme';
 
 const VOICE = require('../../../assets/images/home_voice.png');

@@ -1,38 +1,18 @@
 /**
- * The screen side of the text history: the confirmation dialog the controller asks through, and
- * the registration of the shared controller.
+ * The screen side of the text history: the confirmation dialog the controller asks through (by
+ * the notifier), and the registration of the shared controller.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigator } from '../../../lib/navigator';
 import { ServiceRegistry } from '../../../lib/service_registry';
-import { Tool } from '../../../utils/tools';
 import { Palette } from '../../../lib/theme';
 import { useRouteKey } from '../../navigation/route_context';
-import {
-  type ConfirmDialog,
-  type HistoryControllerUi,
-  TranslationHistoryController,
-} from './translation_history_controller';
-import type { PageName } from '../../../lib/pages';
+import { TranslationHistoryController } from '../../../manager/translation_history_controller';
+import type { ConfirmDialog, PageName } from '../../../lib/pages';
 
 /** The dialog's name in the page registry. */
 export const CONFIRM_DIALOG_PAGE = 'ConfirmDialog' satisfies PageName;
-
-/**
- * Opens a confirmation dialog and waits for it: true for the confirm button; false for the cancel
- * button, a tap outside the dialog or the system back.
- */
-export async function confirmByDialog(dialog: ConfirmDialog): Promise<boolean> {
-  const answer = await AppNavigator.pushForResult(CONFIRM_DIALOG_PAGE, { ...dialog });
-  return answer === true;
-}
-
-/** How the history controller talks to the user: toasts and the confirmation dialog. */
-export const historyControllerUi: HistoryControllerUi = {
-  showMessage: (message) => Tool.showMessage(message),
-  confirm: confirmByDialog,
-};
 
 /**
  * The shared history controller: the registered one, or else a new one, registered and loaded.
@@ -43,7 +23,7 @@ export function registerTranslationHistory(): TranslationHistoryController {
   if (existing) return existing;
   const controller = ServiceRegistry.put(
     TranslationHistoryController,
-    new TranslationHistoryController(historyControllerUi),
+    new TranslationHistoryController(),
   );
   controller.onInit();
   return controller;

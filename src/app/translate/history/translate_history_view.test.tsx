@@ -12,12 +12,12 @@ import {
   memoryPreferences,
   type TestingDisk,
 } from '../../../platform/testing';
-import { TranslationHistoryManager } from '../../../utils/translation_history_manager';
-import { TtsTokenUtil } from '../../../utils/tts_token_util';
+import { TranslationHistoryManager } from '../../../manager/translation_history_manager';
+import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from './history_ui';
 import { historyRowKey, TRANSLATE_HISTORY_PAGE } from './translate_history_view';
-import { TranslationHistoryController } from './translation_history_controller';
+import { TranslationHistoryController } from '../../../manager/translation_history_controller';
 
 const KEY = StoredKey.translationHistoryRecords;
 const ROW_WIDTH = 390;

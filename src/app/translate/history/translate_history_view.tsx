@@ -21,7 +21,7 @@ import { Palette } from '../../../lib/theme';
 import { VoiceIconButton } from '../../init/voice_icon_button';
 import { registerTranslationHistory } from './history_ui';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
-import type { TranslationHistoryController } from './translation_history_controller';
+import type { TranslationHistoryController } from '../../../manager/translation_history_controller';
 import type { PageName } from '../../../lib/pages';
 
 const TRASH_CAN = require('../../../../assets/images/trash_can.png');

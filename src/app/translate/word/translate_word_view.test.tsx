@@ -7,8 +7,8 @@ import { BaiduTranslateService } from '../../../manager/baidu_translate_service'
 import { TranslateHistory } from '../../../models/translate_history';
 import { platform } from '../../../platform';
 import { installTestingPlatform, type TestingDisk } from '../../../platform/testing';
-import { TranslationHistoryManager } from '../../../utils/translation_history_manager';
-import { TtsTokenUtil } from '../../../utils/tts_token_util';
+import { TranslationHistoryManager } from '../../../manager/translation_history_manager';
+import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from '../history/history_ui';
 import { TRANSLATE_WORD_PAGE } from './translate_word_view';

@@ -10,13 +10,13 @@ import {
 } from '../../../utils/baidu_translate_utils';
 import { debugLog } from '../../../lib/logger';
 import { Tool } from '../../../utils/tools';
-import { TtsTokenUtil } from '../../../utils/tts_token_util';
+import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
 import { Palette } from '../../../lib/theme';
 import { TextInputView, useTextController } from '../../init/text_input_view';
-import { TranslationHistoryController } from '../history/translation_history_controller';
+import { TranslationHistoryController } from '../../../manager/translation_history_controller';
 import { chooseLanguages } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
 import { TranslateTextShowView } from '../translate_text_show_view';

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform';
-import type { PreferenceStore } from '../../../platform/ports';
+import { platform } from '../platform';
+import type { PreferenceStore } from '../platform/ports';
 
 /**
  * The store of the voice conversation records: one instance for the process, holding the

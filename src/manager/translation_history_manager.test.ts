@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { StoredKey } from '../manager/storage_manager';
+import { StoredKey } from './storage_manager';
 import { TranslateHistory } from '../models/translate_history';
 import type { PreferenceStore } from '../platform';
 import { installTestingPlatform, memoryPreferences, TestingDisk } from '../platform/testing';

@@ -1,26 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { TranslateHistory } from '../../../models/translate_history';
-import { debugLog } from '../../../lib/logger';
-import type { ConfirmDialog } from '../../../lib/pages';
-import { TranslationHistoryManager } from '../../../utils/translation_history_manager';
+import { TranslateHistory } from '../models/translate_history';
+import { debugLog } from '../lib/logger';
+import { notifier } from '../lib/notifier';
+import type { ConfirmDialog } from '../lib/pages';
+import { TranslationHistoryManager } from './translation_history_manager';
 
 /** What the history screens redraw from. */
 export interface TranslationHistoryState {
   /** Newest first. */
   records: readonly TranslateHistory[];
   loading: boolean;
-}
-
-/** A confirmation dialog (cancel and confirm buttons, in that order) is asked as `ConfirmDialog`. */
-export type { ConfirmDialog };
-
-/** The screen services the controller talks to the user through. */
-export interface HistoryControllerUi {
-  /** Queues a toast. */
-  showMessage(message: string): void;
-  /** Opens the dialog; true for the confirm button, false for cancel or a dismissal. */
-  confirm(dialog: ConfirmDialog): Promise<boolean>;
 }
 
 export const LOAD_FAILED_MESSAGE = '历史记录加载失败，请稍后重试';
@@ -35,7 +25,8 @@ export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
 /**
  * The text translation history as the screens see it: the list and a loading flag in a store
  * that views subscribe to, and the user's actions add, delete and clear-all. One instance lives in
- * the service registry; registering runs `onInit`, which loads the list.
+ * the service registry; registering runs `onInit`, which loads the list. It tells the user
+ * through the installed notifier (toasts, the confirmation dialog).
  *
  * An action whose write fails ends there, without a reload or a message; the failure goes to the
  * debug log, so an action started without waiting never leaves a rejected promise behind.
@@ -45,8 +36,6 @@ export class TranslationHistoryController {
     records: [],
     loading: true,
   }));
-
-  constructor(private readonly _ui: HistoryControllerUi) {}
 
   get records(): readonly TranslateHistory[] {
     return this.store.getState().records;
@@ -70,7 +59,7 @@ export class TranslationHistoryController {
     } catch (error) {
       debugLog('历史记录加载失败：', error);
       this.store.setState({ records: [] });
-      this._ui.showMessage(LOAD_FAILED_MESSAGE);
+      notifier().toast(LOAD_FAILED_MESSAGE);
     } finally {
       this.store.setState({ loading: false });
     }
@@ -101,10 +90,10 @@ export class TranslationHistoryController {
 
   /** Asks for confirmation; on "确认" clears the store, reloads and tells the user. */
   async clearAllRecords(): Promise<void> {
-    if (!(await this._ui.confirm(CLEAR_DIALOG))) return;
+    if (!(await notifier().confirm(CLEAR_DIALOG))) return;
     if (await this._written(() => TranslationHistoryManager.clearAllRecords())) {
       await this._loadHistoryRecords();
-      this._ui.showMessage(CLEARED_MESSAGE);
+      notifier().toast(CLEARED_MESSAGE);
     }
   }
 

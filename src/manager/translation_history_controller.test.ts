@@ -1,34 +1,37 @@
-import { StoredKey } from '../../../manager/storage_manager';
-import type { TranslateHistory } from '../../../models/translate_history';
-import { setLogSink } from '../../../lib/logger';
+import { StoredKey } from './storage_manager';
+import type { TranslateHistory } from '../models/translate_history';
+import { setLogSink } from '../lib/logger';
 import {
   installTestingPlatform,
   memoryPreferences,
   type TestingDisk,
-} from '../../../platform/testing';
+} from '../platform/testing';
+import { installNotifier, queuedNotifier } from '../lib/notifier';
+import type { ConfirmDialog } from '../lib/pages';
 import {
   CLEAR_DIALOG,
-  type ConfirmDialog,
   type TranslationHistoryState,
   TranslationHistoryController,
 } from './translation_history_controller';
 
 const KEY = StoredKey.translationHistoryRecords;
 
-/** The screen side: toasts shown, dialogs opened and the answer the user gives. */
+/** The notifier installed for the controller: toasts shown, dialogs opened and the answer given. */
 function fakeUi(answer = true) {
   const ui = {
     messages: [] as string[],
     dialogs: [] as ConfirmDialog[],
     answer,
-    showMessage: (message: string) => void ui.messages.push(message),
+    toast: (message: string) => void ui.messages.push(message),
     confirm: async (dialog: ConfirmDialog) => {
       ui.dialogs.push(dialog);
       return ui.answer;
     },
   };
+  installNotifier({ ...queuedNotifier, ...ui });
   return ui;
 }
+
 
 let disk: TestingDisk;
 let log: string[];
@@ -38,11 +41,14 @@ beforeEach(() => {
   log = [];
   restoreLog = setLogSink((line) => void log.push(line));
 });
-afterEach(() => restoreLog());
+afterEach(() => {
+  restoreLog();
+  installNotifier(queuedNotifier);
+});
 
 /** A started controller with the list loaded, and every state it published. */
 async function started(ui = fakeUi()) {
-  const controller = new TranslationHistoryController(ui);
+  const controller = new TranslationHistoryController();
   const states: TranslationHistoryState[] = [];
   controller.store.subscribe((state) => void states.push(state));
   await controller._loadHistoryRecords();
@@ -53,7 +59,8 @@ const texts = (records: readonly TranslateHistory[]) => records.map((r) => r.tar
 
 describe('TranslationHistoryController', () => {
   it('starts loading and ends with an empty list when nothing is stored', async () => {
-    const controller = new TranslationHistoryController(fakeUi());
+    fakeUi();
+    const controller = new TranslationHistoryController();
     expect(controller.store.getState()).toEqual({ records: [], loading: true });
     const loaded = new Promise<void>((resolve) => {
       const off = controller.store.subscribe(({ loading }) => {

@@ -5,12 +5,12 @@ import { withStandin } from '../testing/standin';
 import { TtsStandin } from '../../standin/tts';
 import { progressOverlayStore } from '../lib/progress_overlay';
 import { ServiceRegistry } from '../lib/service_registry';
-import { UserStorageManager } from '../manager/client/user_storage_manager';
-import { RequestManager } from '../manager/request_manager';
-import { StorageService, StoredKey } from '../manager/storage_manager';
+import { UserStorageManager } from './client/user_storage_manager';
+import { RequestManager } from './request_manager';
+import { StorageService, StoredKey } from './storage_manager';
 import { FakeAudioPlayer, installTestingPlatform, TestingDisk } from '../platform/testing';
 import { ApiRequest } from '../requestVo/api_request';
-import { RTAddEncrypt } from './encrypt_manager';
+import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../lib/logger';
 import { type PlayState, TtsTokenUtil } from './tts_token_util';
 
@@ -308,5 +308,17 @@ describe('the audio cache', () => {
     disk.preferences.set(StoredKey.ttsCacheMap, '{"unfinished');
     await speakThrough('Boleh');
     expect(storedMap()).toBe(JSON.stringify({ Boleh: cachePath('Boleh') }));
+  });
+});
+
+describe('platform', () => {
+  it('plays on, and follows, the player of a platform installed after its first use', async () => {
+    await speakThrough('Selamat pagi');
+    const first = player;
+    player = installTestingPlatform(disk).adapters.audioPlayer as FakeAudioPlayer;
+    await speakThrough('Terima kasih');
+    expect(first.played).toHaveLength(1);
+    expect(player.played).toHaveLength(1);
+    expect(util.playStateStream.getState()).toEqual(IDLE);
   });
 });

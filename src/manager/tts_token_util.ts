@@ -4,14 +4,16 @@ import axios, { type AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ServiceRegistry } from '../lib/service_registry';
-import { OverlayStatus, ProgressOverlay } from '../lib/progress_overlay';
-import { RequestManager } from '../manager/request_manager';
-import { StorageService, StoredKey } from '../manager/storage_manager';
+import { notifier } from '../lib/notifier';
+import { OverlayStatus } from '../lib/progress_overlay';
+import { SerialQueue } from '../lib/serial_queue';
+import { RequestManager } from './request_manager';
+import { StorageService, StoredKey } from './storage_manager';
 import type { TtsTokenModel } from '../models/tts_token_model';
 import { platform } from '../platform';
 import type { AudioPlayer, FileSystem, PlayerState } from '../platform/ports';
 import { debugLog } from '../lib/logger';
-import { decodeUtf8Lenient, encodeUtf8 } from './utf8';
+import { decodeUtf8Lenient, encodeUtf8 } from '../utils/utf8';
 
 /** What the read-aloud buttons follow: whether a text is being read, and which. */
 export interface PlayState {
@@ -87,7 +89,7 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export class TtsTokenUtil {
   private static _shared: TtsTokenUtil | undefined;
 
-  /** The shared instance, created on first use over the installed platform. */
+  /** The shared instance, created on first use; it finds the player and files at each use. */
   static get instance(): TtsTokenUtil {
     TtsTokenUtil._shared ??= new TtsTokenUtil();
     return TtsTokenUtil._shared;
@@ -99,17 +101,28 @@ export class TtsTokenUtil {
   private _config: TtsTokenModel | undefined;
   private readonly _http: AxiosInstance = axios.create();
   private _currentText: string | undefined;
-  private _listening = false;
+  /** The player whose states are followed (the installed one when `init` last ran). */
+  private _listeningTo: AudioPlayer | undefined;
+  private _stopListening: (() => void) | undefined;
   /** Counts `speak` and `stop` calls: a request plays only while it is the latest. */
   private _ticket = 0;
   /** The overlay belongs to the operation that showed it last; only that one removes it. */
   private _overlayOwner = 0;
-  private _cacheUpdates: Promise<unknown> = Promise.resolve();
+  private readonly _cacheUpdates = new SerialQueue();
 
+  /** `player` and `files` fix the adapters (tests); otherwise the installed ones serve each use. */
   constructor(
-    private readonly _player: AudioPlayer = platform().audioPlayer,
-    private readonly _files: FileSystem = platform().files,
+    private readonly _givenPlayer?: AudioPlayer,
+    private readonly _givenFiles?: FileSystem,
   ) {}
+
+  private get _player(): AudioPlayer {
+    return this._givenPlayer ?? platform().audioPlayer;
+  }
+
+  private get _files(): FileSystem {
+    return this._givenFiles ?? platform().files;
+  }
 
   /** Fetches the speech configuration behind the overlay and starts following the player. */
   async init(): Promise<void> {
@@ -131,6 +144,8 @@ export class TtsTokenUtil {
       debugLog('无播放内容');
       return;
     }
+    // A platform installed after `init` brings its own player: follow that one from now on.
+    if (this._listeningTo !== undefined) this._listenToPlayer();
     let ticket = 0;
     let overlay = 0;
     try {
@@ -191,9 +206,11 @@ export class TtsTokenUtil {
   // --- play state ---------------------------------------------------------------------------------
 
   private _listenToPlayer(): void {
-    if (this._listening) return;
-    this._listening = true;
-    this._player.onStateChange((state: PlayerState) => {
+    const player = this._player;
+    if (this._listeningTo === player) return;
+    this._stopListening?.();
+    this._listeningTo = player;
+    this._stopListening = player.onStateChange((state: PlayerState) => {
       if (state.processing === 'completed' || state.processing === 'idle') {
         this._resetPlayState();
       } else {
@@ -222,12 +239,12 @@ export class TtsTokenUtil {
 
   private _showOverlay(status: string): number {
     this._overlayOwner += 1;
-    ProgressOverlay.show(status);
+    notifier().showProgress(status);
     return this._overlayOwner;
   }
 
   private _dismissOverlay(owner: number): void {
-    if (owner !== 0 && owner === this._overlayOwner) ProgressOverlay.dismiss();
+    if (owner !== 0 && owner === this._overlayOwner) notifier().dismissProgress();
   }
 
   // --- playback -------------------------------------------------------------------------------------
@@ -269,9 +286,7 @@ export class TtsTokenUtil {
 
   /** Runs one change of the stored mapping after every change before it. */
   private _changeCache<T>(change: () => Promise<T>): Promise<T> {
-    const run = this._cacheUpdates.then(change, change);
-    this._cacheUpdates = run.catch(() => undefined);
-    return run;
+    return this._cacheUpdates.run(change);
   }
 
   private _writeCacheMap(map: ReadonlyMap<string, string>): Promise<boolean> {

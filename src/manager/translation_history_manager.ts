@@ -1,7 +1,8 @@
-import { StoredKey } from '../manager/storage_manager';
+import { StoredKey } from './storage_manager';
 import { TranslateHistory } from '../models/translate_history';
 import { platform } from '../platform';
 import { debugLog } from '../lib/logger';
+import { SerialQueue } from '../lib/serial_queue';
 
 const KEY = StoredKey.translationHistoryRecords;
 
@@ -10,12 +11,10 @@ const KEY = StoredKey.translationHistoryRecords;
  * run one after another, each on the list the one before it left, so overlapping adds, deletes and
  * clears never undo each other. A failed change does not hold up the ones behind it.
  */
-let tail: Promise<unknown> = Promise.resolve();
+const changes = new SerialQueue();
 
 function serialised<T>(change: () => Promise<T>): Promise<T> {
-  const run = tail.then(change, change);
-  tail = run.catch(() => undefined);
-  return run;
+  return changes.run(change);
 }
 
 const unquoted = (text: string) => (text.includes('"') ? text.replaceAll('"', '') : text);

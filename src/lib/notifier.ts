@@ -1,0 +1,49 @@
+/**
+ * The notifier port: how services tell the user something without reaching into screen code —
+ * toasts, snack bars, the progress overlay and the confirmation dialog. The app installs its
+ * notifier once at start (as it installs the platform); until then, and in tests that install
+ * none, the queued notifier is in place, whose queues and overlay store the root hosts draw.
+ */
+import { AppNavigator } from './navigator';
+import { showSnackBar, toasts } from './notice_store';
+import type { ConfirmDialog } from './pages';
+import { ProgressOverlay } from './progress_overlay';
+
+export interface Notifier {
+  /** Queues a toast titled "提示". */
+  toast(message: string): void;
+  /** Queues a one-line snack bar at the bottom. */
+  snackBar(message: string): void;
+  /** Shows the progress overlay, or changes the status line of the one shown. */
+  showProgress(status?: string): void;
+  /** Removes the progress overlay; harmless when none is shown. */
+  dismissProgress(): void;
+  /** Opens the confirmation dialog: true for its confirm button, false for cancel or dismissal. */
+  confirm(dialog: ConfirmDialog): Promise<boolean>;
+}
+
+/** The notifier of the app's root hosts: the toast and snack-bar queues, the overlay store. */
+export const queuedNotifier: Notifier = {
+  toast: (message) => void toasts.add(message),
+  snackBar: showSnackBar,
+  showProgress: (status) => ProgressOverlay.show(status),
+  dismissProgress: () => ProgressOverlay.dismiss(),
+  confirm: async (dialog) =>
+    (await AppNavigator.pushForResult('ConfirmDialog', { ...dialog })) === true,
+};
+
+let installed: Notifier = queuedNotifier;
+
+/** Installs the notifier of this runtime; returns the function that puts the previous one back. */
+export function installNotifier(next: Notifier): () => void {
+  const previous = installed;
+  installed = next;
+  return () => {
+    installed = previous;
+  };
+}
+
+/** The installed notifier, looked up at each use. */
+export function notifier(): Notifier {
+  return installed;
+}
