@@ -179,7 +179,7 @@ function AgreementSheet({ close }: { close: (answer: AgreementAnswer) => void })
         <InitButton
           label={AGREEMENT_DECLINE}
           labelColor={Palette.grey}
-          backgroundColor="#E0E0E0"
+          backgroundColor={Palette.divider}
           width={buttons / 3}
           onPress={decline}
         />

@@ -26,6 +26,7 @@ import { InitBackground } from '../init/init_background';
 import { VoiceIconButton } from '../init/voice_icon_button';
 import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
 import { TRANSLATE_WORD_PAGE } from '../translate/word/translate_word_view';
+import { Palette } from '../../lib/theme';
 
 const MENU = require('../../../assets/images/home_controll_list.png');
 const HISTORY = require('../../../assets/images/home_history.png');
@@ -51,21 +52,21 @@ export const FEATURES: readonly Feature[] = [
     title: '文本翻译',
     subtitle: '多语言互译，沟通无界',
     picture: require('../../../assets/images/home_word_title.png'),
-    color: 'rgb(204, 221, 237)',
+    color: Palette.wordCard,
     page: TRANSLATE_WORD_PAGE,
   },
   {
     title: '文档翻译',
     subtitle: '多格式支持，高效办公',
     picture: require('../../../assets/images/home_file_title.png'),
-    color: 'rgb(217, 240, 219)',
+    color: Palette.fileCard,
     page: TRANSLATE_FILE_PAGE,
   },
   {
     title: '录音翻译',
     subtitle: '实时对话，沟通零延迟',
     picture: require('../../../assets/images/home_record_title.png'),
-    color: 'rgb(255, 242, 204)',
+    color: Palette.recordCard,
     page: TRANSLATION_RECORD_PAGE,
   },
 ];
@@ -85,7 +86,7 @@ function FeatureCard({ feature }: { feature: Feature }) {
         <Text style={styles.cardTitle}>{feature.title}</Text>
         <Text style={styles.cardSubtitle}>{feature.subtitle}</Text>
       </View>
-      <ChevronGlyph size={16} color="#000000" />
+      <ChevronGlyph size={16} color={Palette.black} />
     </Pressable>
   );
 }
@@ -130,7 +131,7 @@ export function HomeView() {
             style={styles.row}
           >
             <Text style={styles.more}>查看更多</Text>
-            <ChevronGlyph size={16} color="#9E9E9E" />
+            <ChevronGlyph size={16} color={Palette.grey} />
           </Pressable>
         </View>
         <Text style={styles.sample}>{CHINESE_SAMPLE + MALAY_SAMPLE}</Text>
@@ -146,7 +147,7 @@ export function HomeView() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  headline: { fontSize: 24, fontWeight: '100', color: '#000000' },
+  headline: { fontSize: 24, fontWeight: '100', color: Palette.black },
   cardSlot: { marginBottom: 30 },
   card: {
     height: 80,
@@ -157,11 +158,11 @@ const styles = StyleSheet.create({
   },
   cardPicture: { width: 45, height: 45 },
   cardTexts: { flex: 1, marginLeft: 12 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#000000' },
-  cardSubtitle: { fontSize: 12, color: '#9E9E9E' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: Palette.black },
+  cardSubtitle: { fontSize: 12, color: Palette.grey },
   historyHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  historyTitle: { fontSize: 16, fontWeight: '700', color: '#000000' },
-  more: { fontSize: 14, fontWeight: '700', color: '#9E9E9E' },
-  sample: { fontSize: 16, color: '#9E9E9E', paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
+  historyTitle: { fontSize: 16, fontWeight: '700', color: Palette.black },
+  more: { fontSize: 14, fontWeight: '700', color: Palette.grey },
+  sample: { fontSize: 16, color: Palette.grey, paddingLeft: 8, paddingTop: 8, paddingRight: 8 },
   sampleButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { OverlayStatus, progressOverlayStore } from '../../lib/progress_overlay';
+import { Palette } from '../../lib/theme';
 
 export function ProgressOverlayHost() {
   const { visible, status } = useStore(progressOverlayStore);
@@ -25,7 +26,7 @@ export function ProgressOverlayHost() {
         accessibilityLabel={status}
         accessibilityLiveRegion="polite"
       >
-        <ActivityIndicator size="large" color="#FFFFFF" />
+        <ActivityIndicator size="large" color={Palette.white} />
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
     </View>
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderRadius: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: Palette.overlayPanel,
   },
   passThrough: { pointerEvents: 'none' },
-  status: { color: '#FFFFFF', fontSize: 15, marginTop: 12 },
+  status: { color: Palette.white, fontSize: 15, marginTop: 12 },
 });

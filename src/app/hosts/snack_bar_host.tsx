@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { type Notice, snackBars } from '../../lib/notice_store';
+import { Palette } from '../../lib/theme';
 
 export const SNACK_BAR_MS = 4000;
 
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 24,
     paddingTop: 14,
-    backgroundColor: '#323232',
+    backgroundColor: Palette.snackBar,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: Palette.white, fontSize: 14 },
 });

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { type Notice, toasts } from '../../lib/notice_store';
+import { Palette } from '../../lib/theme';
 
 export const TOAST_SLIDE_MS = 1000;
 export const TOAST_STAY_MS = 2000;
@@ -68,13 +69,13 @@ const styles = StyleSheet.create({
     right: 10,
     padding: 16,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { color: '#000000', fontSize: 16, fontWeight: '800' },
-  message: { color: '#000000', fontSize: 14, fontWeight: '300', marginTop: 2 },
+  title: { color: Palette.black, fontSize: 16, fontWeight: '800' },
+  message: { color: Palette.black, fontSize: 14, fontWeight: '300', marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { Pressable } from 'react-native';
 
 import { AppNavigator } from '../../lib/navigator';
 import { CrossGlyph } from './glyphs';
+import { Palette } from '../../lib/theme';
 
 export const CLOSE_LABEL = '关闭';
 
@@ -12,7 +13,7 @@ export interface CloseIconButtonProps {
 }
 
 /** The close (×) button of a page's top corner. */
-export function CloseIconButton({ color = '#000000', onPress }: CloseIconButtonProps) {
+export function CloseIconButton({ color = Palette.black, onPress }: CloseIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"

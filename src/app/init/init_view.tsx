@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ticked: { backgroundColor: Palette.green, borderColor: Palette.green },
-  unticked: { backgroundColor: Palette.white, borderColor: '#757575' },
+  unticked: { backgroundColor: Palette.white, borderColor: Palette.tickBorder },
   consentText: { flex: 1 },
 });

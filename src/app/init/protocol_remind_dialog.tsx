@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: Palette.divider,
   },
   title: { marginTop: 20, fontSize: 18, fontWeight: '400', color: Palette.black },
   text: { marginTop: 16, flexGrow: 0 },

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Palette } from '../../lib/theme';
 
 const TRASH_CAN = require('../../../assets/images/trash_can.png');
 
-const HINT_COLOUR = '#C3C2C2';
+const HINT_COLOUR = Palette.hint;
 const LINE_HEIGHT = 22;
 
 /**
@@ -87,11 +88,11 @@ export function TextInputView({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16 },
   field: {
     fontSize: 16,
     lineHeight: LINE_HEIGHT,
-    color: '#000000',
+    color: Palette.black,
     padding: 0,
     borderWidth: 0,
     // No focus ring on web: the field is borderless.

@@ -9,11 +9,12 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { AppNavigator } from '../../lib/navigator';
 import type { PageName } from '../../lib/pages';
 import { useRouteKey } from './route_context';
+import { Palette } from '../../lib/theme';
 
 export const SHEET_PAGE = 'Sheet' satisfies PageName;
 
 /** The toolkit's usual dim behind a modal sheet. */
-export const SHEET_BARRIER = 'rgba(0, 0, 0, 0.54)';
+export const SHEET_BARRIER = Palette.barrier;
 
 export interface SheetOptions {
   /** Whether a tap outside, a drag downwards or the back key closes the sheet (without a result). */

@@ -152,8 +152,8 @@ const styles = StyleSheet.create({
   sideLabel: { fontSize: 14, fontWeight: '500' },
   arrow: { width: 42, height: 42 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 24, marginBottom: 8 },
-  list: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 8, overflow: 'hidden' },
+  list: { borderWidth: 1, borderColor: Palette.divider, borderRadius: 8, overflow: 'hidden' },
   row: { minHeight: 56, paddingHorizontal: 16, justifyContent: 'center' },
-  rowPressed: { backgroundColor: '#F0F0F0' },
-  rowTitle: { fontSize: 16, color: '#1D1B20' },
+  rowPressed: { backgroundColor: Palette.pressed },
+  rowTitle: { fontSize: 16, color: Palette.onSurface },
 });

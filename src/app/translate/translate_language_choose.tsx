@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { truncateText } from '../../utils/truncate_text';
+import { Palette } from '../../lib/theme';
 
 const DOUBLE_ARROW = require('../../../assets/images/translate_double_arrow.png');
 const DOWN_ARROW = require('../../../assets/images/down_arrow.png');
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   side: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#262626', fontSize: 15, fontWeight: '400' },
+  name: { color: Palette.title, fontSize: 15, fontWeight: '400' },
   arrow: { width: 20, height: 20 },
   swap: { width: 40, height: 40 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CopyIconButton } from '../init/copy_icon_button';
 import { type TextController, TextInputView } from '../init/text_input_view';
 import { VoiceIconButton } from '../init/voice_icon_button';
+import { Palette } from '../../lib/theme';
 
 export interface TranslateTextShowViewProps {
   /** The translator's input, still editable here on two lines. */
@@ -41,13 +42,13 @@ export function TranslateTextShowView({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     padding: 16,
     marginVertical: 8,
   },
-  line: { height: 1, backgroundColor: '#E0E0E0', marginBottom: 8 },
-  translation: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16 },
+  line: { height: 1, backgroundColor: Palette.divider, marginBottom: 8 },
+  translation: { color: Palette.text, fontSize: 16 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

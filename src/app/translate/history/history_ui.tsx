@@ -61,7 +61,7 @@ export function ConfirmDialogPage({ title, message, cancelText, confirmText }: C
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: Palette.barrier },
   card: {
     width: '80%',
     maxWidth: 560,
@@ -72,8 +72,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     elevation: 6,
   },
-  title: { fontSize: 22, color: '#1D1B20', marginBottom: 16 },
-  message: { fontSize: 14, color: '#49454F', lineHeight: 20 },
+  title: { fontSize: 22, color: Palette.onSurface, marginBottom: 16 },
+  message: { fontSize: 14, color: Palette.onSurfaceVariant, lineHeight: 20 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
   action: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
   actionText: { fontSize: 14, fontWeight: '500', color: Palette.green },

@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useState } from 'react';
 import { Animated, Easing, Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Palette } from '../../../lib/theme';
 
 const TRASH_CAN = require('../../../../assets/images/trash_can.png');
 
@@ -117,10 +118,10 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   background: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#F44336',
+    backgroundColor: Palette.red,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 20,
   },
-  icon: { width: 20, height: 20, tintColor: '#FFFFFF' },
+  icon: { width: 20, height: 20, tintColor: Palette.white },
 });

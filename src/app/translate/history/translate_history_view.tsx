@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
     // A light grey shadow, blur 3 and spread 1, one point downwards.
-    boxShadow: '0px 1px 3px 1px rgba(158, 158, 158, 0.2)',
+    boxShadow: `0px 1px 3px 1px ${Palette.cardShadow}`,
   },
   source: { color: Palette.grey, fontSize: 14 },
   target: { color: Palette.black, fontSize: 14, marginTop: 8 },
