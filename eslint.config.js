@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /** Pure layers reach the device only through src/platform. */
 const PURE = [
-  'src/common/**/*.ts',
+  'src/common/**/*.{ts,tsx}',
   'src/config/**',
   'src/manager/**',
   'src/models/**',
@@ -18,6 +18,25 @@ const PURE = [
   'standin/**',
 ];
 
+/**
+ * The layers, top first. A file may import from its own layer and the ones below it, never from
+ * a layer above: screens -> start-up and services -> records and pure helpers -> base, platform
+ * and settings.
+ */
+const LAYERS = [
+  ['./src/app', './src/main.tsx'],
+  ['./src/common', './src/manager'],
+  ['./src/models', './src/requestVo', './src/responseVo', './src/utils'],
+  ['./src/lib', './src/platform', './src/config'],
+];
+
+/** One zone per layer: its files may not import from any layer above it. */
+const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
+  target: layer,
+  from: LAYERS.slice(0, i + 1).flat(),
+  message: 'Imports point down the layers (screens -> services -> records and helpers -> base).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,7 +47,7 @@ module.exports = defineConfig([
       // A zod schema and its inferred type share one name.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-named-as-default-member': 'off',
-      // Diagnostics go through the debug log (src/utils/logger.ts), never console directly.
+      // Diagnostics go through the debug log (src/lib/logger.ts), never console directly.
       'no-console': 'error',
       // Nothing token-like is handed to the debug log.
       'no-restricted-syntax': [
@@ -40,6 +59,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    // Tests compose the layers they exercise (a record's test may set up the store it reads).
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: PURE,

@@ -2,7 +2,7 @@
  * Compile-time checks of the page map (checked by `tsc --noEmit`, never run). Each
  * `@ts-expect-error` line must fail to compile: if one compiles, tsc reports the unused directive.
  */
-import { RichTextFactory } from '../common/rich_text_factory';
+import { RichTextFactory } from './init/rich_text_factory';
 import { AppNavigator } from '../lib/navigator';
 import type { LanguagePair, PageName, PageResults, PendingPage } from '../lib/pages';
 import { HomeView } from './home/home_view';

@@ -5,7 +5,7 @@
  * mistyped page.
  */
 import { HOME_PAGE, INIT_PAGE } from '../common/command';
-import { WEB_PAGE } from '../common/rich_text_factory';
+import { WEB_PAGE } from './init/rich_text_factory';
 import { LOADING_DIALOG_PAGE } from '../utils/tools';
 import { HomeView } from './home/home_view';
 import { LoadingDialog } from './hosts/loading_dialog';

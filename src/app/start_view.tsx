@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { RichTextFactory } from '../common/rich_text_factory';
+import { RichTextFactory } from './init/rich_text_factory';
 import { runStartUpSequence } from '../common/start_up';
 import { StoredKey } from '../manager/storage_manager';
 import { platform } from '../platform';

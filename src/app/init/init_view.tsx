@@ -9,7 +9,7 @@ import { Command } from '../../common/command';
 import { loginByOneClick } from '../../common/login_session';
 import { AppNavigator } from '../../lib/navigator';
 import { OverlayStatus, ProgressOverlay } from '../../lib/progress_overlay';
-import { RichTextFactory } from '../../common/rich_text_factory';
+import { RichTextFactory } from './rich_text_factory';
 import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { WechatService } from '../../manager/wechat_service';

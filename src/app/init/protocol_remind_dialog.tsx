@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { RichTextFactory } from '../../common/rich_text_factory';
+import { RichTextFactory } from './rich_text_factory';
 import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { showSheet } from '../navigation/sheets';

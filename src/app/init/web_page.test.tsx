@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, UIManager } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { WEB_PAGE } from '../../common/rich_text_factory';
+import { WEB_PAGE } from './rich_text_factory';
 import { configureSettings } from '../../config';
 import { devSettings } from '../../config/env';
 import { WebPageRegistry } from '../../common/web_page_registry';

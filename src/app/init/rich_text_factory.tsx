@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { Palette } from '../lib/theme';
-import { AppNavigator } from '../lib/navigator';
-import { type DocumentTitle, WebPageRegistry } from './web_page_registry';
-import type { PageName } from '../lib/pages';
+import { Palette } from '../../lib/theme';
+import { AppNavigator } from '../../lib/navigator';
+import { type DocumentTitle, WebPageRegistry } from '../../common/web_page_registry';
+import type { PageName } from '../../lib/pages';
 
 /** The page name of the document viewer in the page registry. */
 export const WEB_PAGE = 'WebPage' satisfies PageName;

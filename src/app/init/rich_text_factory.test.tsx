@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../lib/theme';
-import { PAGES } from '../app/pages';
-import { renderApp } from '../app/testing/render_app';
-import { configureSettings } from '../config';
-import { devSettings } from '../config/env';
-import { AppNavigator } from '../lib/navigator';
+import { Palette } from '../../lib/theme';
+import { PAGES } from '../pages';
+import { renderApp } from '../testing/render_app';
+import { configureSettings } from '../../config';
+import { devSettings } from '../../config/env';
+import { AppNavigator } from '../../lib/navigator';
 import { RichTextFactory, WEB_PAGE } from './rich_text_factory';
-import type { DocumentTitle } from './web_page_registry';
+import type { DocumentTitle } from '../../common/web_page_registry';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
