@@ -1,6 +1,6 @@
 import type { PermissionKind, PermissionState } from '../platform';
 import { FakePermissions, fixedDevice, installTestingPlatform, TEST_DEVICE } from '../platform/testing';
-import { setLogSink } from './logger';
+import { setLogSink } from '../lib/logger';
 import { PermissionUtil } from './permission';
 
 function setUp(apiLevel = TEST_DEVICE.apiLevel) {

@@ -5,7 +5,7 @@
  */
 import { platform } from '../platform';
 import type { PermissionKind, PermissionState } from '../platform';
-import { debugLog } from './logger';
+import { debugLog } from '../lib/logger';
 
 /** The first API level (Android 13) whose file access is the media-images permission. */
 const MEDIA_PERMISSION_API_LEVEL = 33;
