@@ -5,10 +5,8 @@ import { AppNavigator } from '../lib/navigator';
 import { ServiceRegistry } from '../lib/service_registry';
 import { configureSettings } from '../config';
 import { devSettings } from '../config/env';
-import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
-import { installTestingPlatform, TestingDisk } from '../platform/testing';
-import { RTAddEncrypt } from '../utils/encrypt_manager';
+import { TestingDisk } from '../platform/testing';
 import { setLogSink } from '../lib/logger';
 import { Palette } from '../lib/theme';
 import { PAGES } from './pages';
@@ -19,6 +17,7 @@ import {
   CONSENT_DELAY_MS,
 } from './start_view';
 import { renderApp } from './testing/render_app';
+import { freshProcess } from './testing/process';
 
 // The login entry stands in as a plain page: these tests end where start-up hands over.
 const pages = { ...PAGES, InitView: { component: () => <Text>登录入口</Text> } };
@@ -29,10 +28,7 @@ let restoreLog: () => void;
 
 /** A fresh process over the same device storage. */
 function launch() {
-  ServiceRegistry.reset();
-  UserStorageManager.reset();
-  RTAddEncrypt.reset();
-  installTestingPlatform(disk);
+  freshProcess(disk);
   return renderApp('StartView', { pages });
 }
 

@@ -6,18 +6,17 @@ import { TranslationHistoryController } from '../manager/translation_history_con
 import { TranslationRecordController } from '../manager/translation_record_controller';
 import { configureSettings } from '../config';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
-import { RequestManager } from '../manager/request_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
 import { type WechatSdk, WechatService } from '../manager/wechat_service';
-import { TEST_DEVICE, TestingDisk, installTestingPlatform } from '../platform/testing';
-import { ApiRequest } from '../requestVo/api_request';
+import { TEST_DEVICE, TestingDisk } from '../platform/testing';
 import { UserInfoVo } from '../responseVo/user_info_vo';
-import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../lib/logger';
 import { Command } from './command';
 import { AppNavigator, type NavigationDriver, PAGE_RULES, type StackRoute } from '../lib/navigator';
 import { ServiceRegistry } from '../lib/service_registry';
 import { runStartUpSequence } from './start_up';
+import { freshProcess } from '../app/testing/process';
+import { signIn } from '../app/testing/session';
 
 const cloud = withStandin();
 
@@ -54,10 +53,7 @@ const recordingSdk = (): WechatSdk => ({
 
 /** A fresh process over the same device storage, its page stack on the start screen. */
 function launch(): void {
-  ServiceRegistry.reset();
-  UserStorageManager.reset();
-  RTAddEncrypt.reset();
-  installTestingPlatform(disk);
+  freshProcess(disk);
   if (stack) AppNavigator.detach(stack);
   stack = memoryStack();
   AppNavigator.attach(stack);
@@ -197,14 +193,6 @@ describe('the start-up sequence', () => {
 describe('Command.start', () => {
   const autoLogins = () =>
     cloud.current.backend.received.filter((r) => r.path === BACKEND_PATHS.autoLogin).length;
-
-  /** Signs the device in by one-click login and keeps the session, as the login entry does. */
-  async function signIn(): Promise<void> {
-    const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
-    if (!answer?.userVo) throw new Error('the stand-in gave no user');
-    UserStorageManager.saveUserInfo(answer.userTokenVo?.token, answer.userVo);
-    UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
-  }
 
   it('does nothing without a stored session', async () => {
     await runStartUpSequence();

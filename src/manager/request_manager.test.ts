@@ -6,7 +6,7 @@ import { withStandin } from '../testing/standin';
 import { toasts } from '../lib/notice_store';
 import { ServiceRegistry } from '../lib/service_registry';
 import { configureSettings } from '../config';
-import { installTestingPlatform, TEST_DEVICE, TestingDisk } from '../platform/testing';
+import { TEST_DEVICE } from '../platform/testing';
 import { ApiRequest } from '../requestVo/api_request';
 import { CodeRequest } from '../requestVo/code_request';
 import { LoginRequest } from '../requestVo/login_request';
@@ -16,6 +16,8 @@ import { setLogSink } from '../lib/logger';
 import { UserStorageManager } from './client/user_storage_manager';
 import { RequestManager } from './request_manager';
 import { StorageService, StoredKey } from './storage_manager';
+import { freshProcess } from '../app/testing/process';
+import { signIn as signInOnStandin } from '../app/testing/session';
 
 const cloud = withStandin();
 const backend = () => cloud.current.backend;
@@ -32,9 +34,7 @@ beforeAll(() => {
 afterAll(() => restoreLog());
 
 beforeEach(async () => {
-  installTestingPlatform(new TestingDisk());
-  ServiceRegistry.reset();
-  UserStorageManager.reset();
+  freshProcess();
   toasts.clear();
   const service = await new StorageService().init();
   ServiceRegistry.put(StorageService, service);
@@ -43,17 +43,12 @@ beforeEach(async () => {
   RequestManager.init();
 });
 
-/** Signs in by one-click login and keeps the session, as the login entry does. */
+/** Signs in by one-click login and keeps the session, then forgets the requests it took. */
 async function signIn(): Promise<{ token: string; userId: number }> {
-  const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
-  const user = answer?.userVo;
-  const token = answer?.userTokenVo?.token;
-  if (!user || !token) throw new Error('one-click login failed');
-  UserStorageManager.saveUserInfo(token, user);
-  UserStorageManager.saveToolSwitchVo(answer.toolSwitchVo);
+  const session = await signInOnStandin();
   cloud.current.standin.requests.length = 0;
   received().length = 0;
-  return { token, userId: user.userId! };
+  return session;
 }
 
 /** Asks for an SMS code as the phone login page does, then logs in with the code sent. */

@@ -5,16 +5,13 @@ import { TranslateHistory } from '../models/translate_history';
 import type { PreferenceStore } from '../platform';
 import { installTestingPlatform, memoryPreferences, TestingDisk } from '../platform/testing';
 import { TranslationHistoryManager as Manager } from './translation_history_manager';
+import { historyEntry } from '../app/testing/records';
 
 const KEY = StoredKey.translationHistoryRecords;
 const T = '2025-03-01T14:05:09.123456';
 
-const entry = (
-  sourceText: string,
-  targetText = 'Helo',
-  timestamp = T,
-  targetLanguage = 'may',
-): TranslateHistory => ({ sourceText, targetText, timestamp, targetLanguage });
+const entry = (sourceText: string, targetText = 'Helo', timestamp = T, targetLanguage = 'may') =>
+  historyEntry({ sourceText, targetText, timestamp, targetLanguage });
 
 let disk: TestingDisk;
 const stored = () => disk.preferences.get(KEY);

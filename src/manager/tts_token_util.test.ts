@@ -5,14 +5,14 @@ import { withStandin } from '../testing/standin';
 import { TtsStandin } from '../../standin/tts';
 import { progressOverlayStore } from '../lib/progress_overlay';
 import { ServiceRegistry } from '../lib/service_registry';
-import { UserStorageManager } from './client/user_storage_manager';
 import { RequestManager } from './request_manager';
 import { StorageService, StoredKey } from './storage_manager';
 import { FakeAudioPlayer, installTestingPlatform, TestingDisk } from '../platform/testing';
-import { ApiRequest } from '../requestVo/api_request';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../lib/logger';
 import { type PlayState, TtsTokenUtil } from './tts_token_util';
+import { freshProcess } from '../app/testing/process';
+import { signIn } from '../app/testing/session';
 
 const cloud = withStandin();
 const tts = () => TtsStandin.of(cloud.current.standin)!;
@@ -34,17 +34,10 @@ const storedMap = () => disk.preferences.get(StoredKey.ttsCacheMap);
 const IDLE: PlayState = { playing: false, text: undefined };
 const overlayVisible = () => progressOverlayStore.getState().visible;
 
-async function signIn(): Promise<void> {
-  const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
-  UserStorageManager.saveUserInfo(answer!.userTokenVo!.token!, answer!.userVo!);
-}
-
 /** A client over fresh adapters with a signed-in user, recording play states and overlays. */
 async function freshClient({ init = true } = {}): Promise<void> {
   disk = new TestingDisk();
-  player = installTestingPlatform(disk).adapters.audioPlayer as FakeAudioPlayer;
-  ServiceRegistry.reset();
-  UserStorageManager.reset();
+  player = freshProcess(disk).adapters.audioPlayer as FakeAudioPlayer;
   const storage = ServiceRegistry.put(StorageService, await new StorageService().init());
   await storage.getDeviceId();
   await RTAddEncrypt.initAes();

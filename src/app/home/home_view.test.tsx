@@ -4,7 +4,7 @@ import { AppNavigator, navigationStore } from '../../lib/navigator';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
 import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
-import { installTestingPlatform, TestingDisk } from '../../platform/testing';
+import { TestingDisk } from '../../platform/testing';
 import { setLogSink } from '../../lib/logger';
 import { TtsTokenUtil } from '../../manager/tts_token_util';
 import { TtsUtil } from '../../utils/tts_util';
@@ -12,6 +12,7 @@ import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';
 import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
 import { FEATURES, HEADLINE, MY_LABEL, MY_PAGE } from './home_view';
+import { freshProcess } from '../testing/process';
 
 let disk: TestingDisk;
 let logs: string[];
@@ -19,8 +20,7 @@ let restoreLog: () => void;
 
 beforeEach(async () => {
   disk = new TestingDisk();
-  ServiceRegistry.reset();
-  installTestingPlatform(disk);
+  freshProcess(disk);
   ServiceRegistry.put(StorageService, await new StorageService().init());
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));

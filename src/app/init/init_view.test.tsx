@@ -3,15 +3,15 @@ import { act, screen } from '@testing-library/react-native';
 import { withStandin } from '../../testing/standin';
 import { AppNavigator, navigationStore } from '../../lib/navigator';
 import { ServiceRegistry } from '../../lib/service_registry';
-import { UserStorageManager } from '../../manager/client/user_storage_manager';
 import { RequestManager } from '../../manager/request_manager';
 import { StorageService, StoredKey } from '../../manager/storage_manager';
-import { installTestingPlatform, TEST_DEVICE, TestingDisk } from '../../platform/testing';
+import { TEST_DEVICE, TestingDisk } from '../../platform/testing';
 import { RTAddEncrypt } from '../../utils/encrypt_manager';
 import { renderApp } from '../testing/render_app';
 import { AGREE_FIRST_MESSAGE } from '../login/login_button';
 import { WECHAT_NOT_INSTALLED_MESSAGE } from './init_view';
 import { AGREE_LABEL, DISAGREE_LABEL, PROTOCOL_REMIND_TITLE } from './protocol_remind_dialog';
+import { freshProcess } from '../testing/process';
 
 // These tests run in Node: axios's Node build talks to the stand-in over a real socket (its
 // browser build, which Jest would pick here, has no transport under Jest).
@@ -29,10 +29,7 @@ beforeEach(() => {
 
 /** A fresh process over `disk`, started up as far as the login entry, which it then shows. */
 async function openLoginEntry({ deviceKnown = true } = {}) {
-  ServiceRegistry.reset();
-  UserStorageManager.reset();
-  RTAddEncrypt.reset();
-  installTestingPlatform(disk);
+  freshProcess(disk);
   await RTAddEncrypt.initAes();
   RequestManager.init();
   const storage = await new StorageService().init();

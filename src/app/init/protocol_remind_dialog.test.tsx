@@ -7,10 +7,11 @@ import { ServiceRegistry } from '../../lib/service_registry';
 import { configureSettings } from '../../config';
 import { devSettings } from '../../config/env';
 import { StorageService, StoredKey } from '../../manager/storage_manager';
-import { installTestingPlatform, TestingDisk } from '../../platform/testing';
+import { TestingDisk } from '../../platform/testing';
 import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';
 import { AGREE_LABEL, DISAGREE_LABEL, ProtocolRemindDialog } from './protocol_remind_dialog';
+import { freshProcess } from '../testing/process';
 
 // The WebView's native module is absent under Jest; the component itself runs.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -38,8 +39,7 @@ beforeAll(() => configureSettings(devSettings('http://docs.yuqiao.test')));
 
 beforeEach(async () => {
   disk = new TestingDisk();
-  ServiceRegistry.reset();
-  installTestingPlatform(disk);
+  freshProcess(disk);
   await ServiceRegistry.putAsync(StorageService, () => new StorageService().init());
 });
 

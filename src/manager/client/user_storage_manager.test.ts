@@ -1,19 +1,14 @@
 import { ServiceRegistry } from '../../lib/service_registry';
-import { installTestingPlatform, TestingDisk } from '../../platform/testing';
+import { TestingDisk } from '../../platform/testing';
 import { ToolSwitchVo } from '../../responseVo/tool_switch_vo';
 import { UserInfoVo } from '../../responseVo/user_info_vo';
 import { setLogSink } from '../../lib/logger';
 import { StorageService, StoredKey } from '../storage_manager';
 import { UserStorageManager } from './user_storage_manager';
+import { freshProcess } from '../../app/testing/process';
+import { userInfo } from '../../app/testing/records';
 
-const USER = UserInfoVo.fromJson({
-  userId: 10086,
-  nick: '马来语学习者',
-  sex: 1,
-  userLabels: [{ id: 3 }],
-  labelList: ['旅行'],
-  loginTime: 1700000000000,
-});
+const USER = userInfo();
 
 let logs: string[] = [];
 let restoreLog: () => void;
@@ -25,9 +20,7 @@ afterEach(() => restoreLog());
 
 /** A launch of the app over `disk`: fresh adapters, registry, store and no user in memory. */
 async function launch(disk: TestingDisk): Promise<StorageService> {
-  ServiceRegistry.reset();
-  UserStorageManager.reset();
-  installTestingPlatform(disk);
+  freshProcess(disk);
   return ServiceRegistry.putAsync(StorageService, () => new StorageService().init());
 }
 

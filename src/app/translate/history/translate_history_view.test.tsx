@@ -18,16 +18,14 @@ import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from './history_ui';
 import { historyRowKey, TRANSLATE_HISTORY_PAGE } from './translate_history_view';
 import { TranslationHistoryController } from '../../../manager/translation_history_controller';
+import { freshProcess } from '../../testing/process';
+import { historyEntry } from '../../testing/records';
 
 const KEY = StoredKey.translationHistoryRecords;
 const ROW_WIDTH = 390;
 
-const entry = (
-  sourceText: string,
-  targetText: string,
-  timestamp: string,
-  targetLanguage = 'may',
-): TranslateHistory => ({ sourceText, targetText, timestamp, targetLanguage });
+const entry = (sourceText: string, targetText: string, timestamp: string, targetLanguage = 'may') =>
+  historyEntry({ sourceText, targetText, timestamp, targetLanguage });
 
 const OLD = entry('你好', 'Helo', '2025-03-01T14:05:09.123');
 const NEW = entry('你好', 'Hello', '2025-03-01T14:06:00.001', 'en');
@@ -41,8 +39,7 @@ async function seed(...entries: TranslateHistory[]) {
 }
 
 beforeEach(() => {
-  disk = installTestingPlatform().disk;
-  ServiceRegistry.reset();
+  disk = freshProcess().disk;
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,16 +2,16 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../../lib/navigator';
 import { snackBars, toasts } from '../../../lib/notice_store';
-import { ServiceRegistry } from '../../../lib/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import { TranslateHistory } from '../../../models/translate_history';
 import { platform } from '../../../platform';
-import { installTestingPlatform, type TestingDisk } from '../../../platform/testing';
+import { type TestingDisk } from '../../../platform/testing';
 import { TranslationHistoryManager } from '../../../manager/translation_history_manager';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from '../history/history_ui';
 import { TRANSLATE_WORD_PAGE } from './translate_word_view';
+import { freshProcess } from '../../testing/process';
 
 // The Baidu client's HTTP cannot reach a socket under jest-expo (its XMLHttpRequest is a stub), so
 // the screen's one translation call is replaced here; the client itself is tested against the
@@ -30,8 +30,7 @@ let speak: jest.SpyInstance;
 let stop: jest.SpyInstance;
 
 beforeEach(() => {
-  disk = installTestingPlatform().disk;
-  ServiceRegistry.reset();
+  disk = freshProcess().disk;
   registerTranslationHistory();
   translate.mockReset();
   translate.mockImplementation(async (_from, text) => ({ text: `译:${text}` }));
