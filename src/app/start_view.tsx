@@ -1,16 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  AppState,
-  BackHandler,
-  Image,
-  ImageBackground,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState, BackHandler, Image, ImageBackground, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RichTextFactory } from './init/rich_text_factory';
 import { runStartUpSequence } from '../common/start_up';
@@ -18,7 +7,8 @@ import { StoredKey } from '../manager/storage_manager';
 import { platform } from '../platform';
 import { debugLog } from '../lib/logger';
 import { InitButton } from './init/init_button';
-import { Palette } from '../lib/theme';
+import { InitDialog } from './init/init_dialog';
+import { Palette, Spacing } from '../lib/theme';
 import { showSheet } from './navigation/sheets';
 
 const BACKGROUND = require('../../assets/images/init_background.png');
@@ -170,47 +160,42 @@ function AgreementSheet({ close }: { close: (answer: AgreementAnswer) => void })
     close('accepted');
   };
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.66 }]} testID="agreement-sheet">
-      <Text style={styles.sheetTitle}>{AGREEMENT_TITLE}</Text>
+    <InitDialog
+      title={AGREEMENT_TITLE}
+      variant="consent"
+      style={{ maxHeight: height * 0.66 }}
+      testID="agreement-sheet"
+    >
       <ScrollView style={[styles.sheetText, { height: height * 0.45 }]}>
         {agreementText()}
       </ScrollView>
       <View style={styles.sheetButtons}>
         <InitButton
           label={AGREEMENT_DECLINE}
-          labelColor={Palette.grey}
-          backgroundColor={Palette.divider}
+          tone="muted"
           width={buttons / 3}
           onPress={decline}
         />
         <InitButton
           label={AGREEMENT_ACCEPT}
-          labelColor={Palette.white}
-          backgroundColor={Palette.green}
+          tone="primary"
           width={(buttons * 2) / 3}
           showArrow
-          arrowColor={Palette.white}
           onPress={accept}
         />
       </View>
-    </View>
+    </InitDialog>
   );
 }
 
-const SHEET_PADDING = 20;
+/** The consent dialog's inset (its variant's padding). */
+const SHEET_PADDING = Spacing.xl;
 const BUTTON_GAP = 16;
 
 const styles = StyleSheet.create({
   full: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   left: { flex: 1, backgroundColor: Palette.white },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: SHEET_PADDING,
-  },
-  sheetTitle: { alignSelf: 'center', fontSize: 14, lineHeight: 18, color: Palette.black },
   // Under the 18-point title line, so that the text begins 30 points below the content's top.
   sheetText: { marginTop: 12, flexGrow: 0 },
   sheetButtons: { flexDirection: 'row', gap: BUTTON_GAP, marginTop: 20 },

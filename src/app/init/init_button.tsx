@@ -1,37 +1,54 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Palette } from '../../lib/theme';
+
 const ARROW = require('../../../assets/images/green_right_arrow.png');
+
+/** The button's colours: its face, and its label (the arrow is tinted like the label). */
+export interface ButtonTone {
+  face: string;
+  label: string;
+  border?: string;
+}
+
+/** The tones the screens use; a screen picks one, never raw colours. */
+export const ButtonTones = {
+  /** Green face, white label: the action the screen leads to. */
+  primary: { face: Palette.green, label: Palette.white },
+  /** White face, green label: the same action while it cannot run yet. */
+  inverse: { face: Palette.white, label: Palette.green },
+  /** Light grey face, grey label: the quiet alternative (declining). */
+  muted: { face: Palette.divider, label: Palette.grey },
+} as const satisfies Record<string, ButtonTone>;
+
+export type ButtonToneName = keyof typeof ButtonTones;
 
 export interface InitButtonProps {
   label: string;
-  labelColor: string;
-  backgroundColor: string;
+  tone: ButtonToneName;
   onPress?: () => void;
   width?: number;
   height?: number;
   radius?: number;
   labelSize?: number;
-  borderColor?: string;
-  /** Whether the arrow picture follows the label. */
+  /** Whether the arrow picture follows the label (tinted like the label). */
   showArrow?: boolean;
-  /** Tint of the arrow picture. */
-  arrowColor?: string;
 }
 
 /** The pill-shaped action button: the label, optionally followed by an arrow. */
 export function InitButton({
   label,
-  labelColor,
-  backgroundColor,
+  tone,
   onPress,
   width = 295,
   height = 57,
   radius = 42,
   labelSize = 18,
-  borderColor = 'transparent',
   showArrow = false,
-  arrowColor,
 }: InitButtonProps) {
+  const colours: ButtonTone = ButtonTones[tone];
+  const backgroundColor = colours.face;
+  const borderColor = colours.border ?? 'transparent';
   return (
     <View style={{ width, height }}>
       <Pressable
@@ -43,12 +60,12 @@ export function InitButton({
           { backgroundColor, borderColor, borderRadius: radius, opacity: pressed ? 0.85 : 1 },
         ]}
       >
-        <Text style={{ color: labelColor, fontSize: labelSize, fontWeight: '700' }}>{label}</Text>
+        <Text style={{ color: colours.label, fontSize: labelSize, fontWeight: '700' }}>{label}</Text>
         {showArrow ? (
           <Image
             source={ARROW}
             testID="init-button-arrow"
-            style={[styles.arrow, arrowColor ? { tintColor: arrowColor } : null]}
+            style={[styles.arrow, { tintColor: colours.label }]}
           />
         ) : null}
       </Pressable>

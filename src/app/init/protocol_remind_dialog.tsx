@@ -4,6 +4,7 @@ import { RichTextFactory } from './rich_text_factory';
 import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
 import { showSheet } from '../navigation/sheets';
+import { InitDialog } from './init_dialog';
 import { Palette } from '../../lib/theme';
 
 export const PROTOCOL_REMIND_TITLE = '用户协议与隐私政策提醒';
@@ -51,9 +52,13 @@ function ProtocolRemindSheet({ close }: { close: (result: boolean) => void }) {
     close(agreed);
   };
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.5 }]} testID="protocol-remind-dialog">
-      <View style={styles.handle} />
-      <Text style={styles.title}>{PROTOCOL_REMIND_TITLE}</Text>
+    <InitDialog
+      title={PROTOCOL_REMIND_TITLE}
+      variant="reminder"
+      header={<View style={styles.handle} />}
+      style={{ maxHeight: height * 0.5 }}
+      testID="protocol-remind-dialog"
+    >
       <ScrollView style={styles.text}>{protocolRemindText()}</ScrollView>
       <View style={styles.buttons}>
         <Pressable
@@ -73,17 +78,11 @@ function ProtocolRemindSheet({ close }: { close: (result: boolean) => void }) {
           <Text style={[styles.label, { color: Palette.white }]}>{AGREE_LABEL}</Text>
         </Pressable>
       </View>
-    </View>
+    </InitDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 20,
-  },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -91,7 +90,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: Palette.divider,
   },
-  title: { marginTop: 20, fontSize: 18, fontWeight: '400', color: Palette.black },
   text: { marginTop: 16, flexGrow: 0 },
   buttons: { flexDirection: 'row', marginTop: 20, gap: 10 },
   button: {

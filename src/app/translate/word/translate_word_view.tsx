@@ -133,10 +133,8 @@ export function TranslateWordView() {
             width={295}
             height={57}
             label="翻译"
-            labelColor={hasInput ? Palette.white : Palette.green}
-            backgroundColor={hasInput ? Palette.green : Palette.white}
+            tone={hasInput ? 'primary' : 'inverse'}
             showArrow
-            arrowColor={hasInput ? Palette.white : Palette.green}
             onPress={() => void onTranslate()}
           />
         </View>
