@@ -24,7 +24,7 @@ const PURE = [
  * and settings.
  */
 const LAYERS = [
-  ['./src/app', './src/main.tsx'],
+  ['./src/app', './src/main.tsx', './src/testing'],
   ['./src/common', './src/manager'],
   ['./src/models', './src/requestVo', './src/responseVo', './src/utils'],
   ['./src/lib', './src/platform', './src/config'],

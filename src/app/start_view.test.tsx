@@ -17,7 +17,7 @@ import {
   CONSENT_DELAY_MS,
 } from './start_view';
 import { renderApp } from './testing/render_app';
-import { freshProcess } from './testing/process';
+import { freshProcess } from '../testing/process';
 
 // The login entry stands in as a plain page: these tests end where start-up hands over.
 const pages = { ...PAGES, InitView: { component: () => <Text>登录入口</Text> } };

@@ -15,8 +15,8 @@ import { Command } from './command';
 import { AppNavigator, type NavigationDriver, PAGE_RULES, type StackRoute } from '../lib/navigator';
 import { ServiceRegistry } from '../lib/service_registry';
 import { runStartUpSequence } from './start_up';
-import { freshProcess } from '../app/testing/process';
-import { signIn } from '../app/testing/session';
+import { freshProcess } from '../testing/process';
+import { signIn } from '../testing/session';
 
 const cloud = withStandin();
 

@@ -16,8 +16,8 @@ import { setLogSink } from '../lib/logger';
 import { UserStorageManager } from './client/user_storage_manager';
 import { RequestManager } from './request_manager';
 import { StorageService, StoredKey } from './storage_manager';
-import { freshProcess } from '../app/testing/process';
-import { signIn as signInOnStandin } from '../app/testing/session';
+import { freshProcess } from '../testing/process';
+import { signIn as signInOnStandin } from '../testing/session';
 
 const cloud = withStandin();
 const backend = () => cloud.current.backend;

@@ -5,7 +5,7 @@ import { TranslateHistory } from '../models/translate_history';
 import type { PreferenceStore } from '../platform';
 import { installTestingPlatform, memoryPreferences, TestingDisk } from '../platform/testing';
 import { TranslationHistoryManager as Manager } from './translation_history_manager';
-import { historyEntry } from '../app/testing/records';
+import { historyEntry } from '../testing/records';
 
 const KEY = StoredKey.translationHistoryRecords;
 const T = '2025-03-01T14:05:09.123456';

@@ -11,8 +11,8 @@ import { FakeAudioPlayer, installTestingPlatform, TestingDisk } from '../platfor
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../lib/logger';
 import { type PlayState, TtsTokenUtil } from './tts_token_util';
-import { freshProcess } from '../app/testing/process';
-import { signIn } from '../app/testing/session';
+import { freshProcess } from '../testing/process';
+import { signIn } from '../testing/session';
 
 const cloud = withStandin();
 const tts = () => TtsStandin.of(cloud.current.standin)!;

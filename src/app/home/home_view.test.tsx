@@ -12,7 +12,7 @@ import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';
 import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
 import { FEATURES, HEADLINE, MY_LABEL, MY_PAGE } from './home_view';
-import { freshProcess } from '../testing/process';
+import { freshProcess } from '../../testing/process';
 
 let disk: TestingDisk;
 let logs: string[];

@@ -11,7 +11,7 @@ import { renderApp } from '../testing/render_app';
 import { AGREE_FIRST_MESSAGE } from '../login/login_button';
 import { WECHAT_NOT_INSTALLED_MESSAGE } from './init_view';
 import { AGREE_LABEL, DISAGREE_LABEL, PROTOCOL_REMIND_TITLE } from './protocol_remind_dialog';
-import { freshProcess } from '../testing/process';
+import { freshProcess } from '../../testing/process';
 
 // These tests run in Node: axios's Node build talks to the stand-in over a real socket (its
 // browser build, which Jest would pick here, has no transport under Jest).

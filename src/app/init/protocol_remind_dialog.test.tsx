@@ -11,7 +11,7 @@ import { TestingDisk } from '../../platform/testing';
 import { PAGES } from '../pages';
 import { renderApp } from '../testing/render_app';
 import { AGREE_LABEL, DISAGREE_LABEL, ProtocolRemindDialog } from './protocol_remind_dialog';
-import { freshProcess } from '../testing/process';
+import { freshProcess } from '../../testing/process';
 
 // The WebView's native module is absent under Jest; the component itself runs.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

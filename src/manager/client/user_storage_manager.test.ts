@@ -5,8 +5,8 @@ import { UserInfoVo } from '../../responseVo/user_info_vo';
 import { setLogSink } from '../../lib/logger';
 import { StorageService, StoredKey } from '../storage_manager';
 import { UserStorageManager } from './user_storage_manager';
-import { freshProcess } from '../../app/testing/process';
-import { userInfo } from '../../app/testing/records';
+import { freshProcess } from '../../testing/process';
+import { userInfo } from '../../testing/records';
 
 const USER = userInfo();
 
@@ -26,8 +26,7 @@ async function launch(disk: TestingDisk): Promise<StorageService> {
 
 describe('UserStorageManager', () => {
   it('is signed out before the key-value store is registered', () => {
-    ServiceRegistry.reset();
-    UserStorageManager.reset();
+    freshProcess();
     expect(UserStorageManager.hasLogin()).toBe(false);
     expect(() => UserStorageManager.saveUserInfo('tok', USER)).toThrow(/not registered/);
     expect(UserStorageManager.hasLogin()).toBe(false);

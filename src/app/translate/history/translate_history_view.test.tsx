@@ -18,8 +18,8 @@ import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from './history_ui';
 import { historyRowKey, TRANSLATE_HISTORY_PAGE } from './translate_history_view';
 import { TranslationHistoryController } from '../../../manager/translation_history_controller';
-import { freshProcess } from '../../testing/process';
-import { historyEntry } from '../../testing/records';
+import { freshProcess } from '../../../testing/process';
+import { historyEntry } from '../../../testing/records';
 
 const KEY = StoredKey.translationHistoryRecords;
 const ROW_WIDTH = 390;

@@ -11,7 +11,7 @@ import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from '../history/history_ui';
 import { TRANSLATE_WORD_PAGE } from './translate_word_view';
-import { freshProcess } from '../../testing/process';
+import { freshProcess } from '../../../testing/process';
 
 // The Baidu client's HTTP cannot reach a socket under jest-expo (its XMLHttpRequest is a stub), so
 // the screen's one translation call is replaced here; the client itself is tested against the

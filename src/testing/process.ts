@@ -2,11 +2,11 @@
  * A fresh process for tests: nothing registered, no user in memory, no encryption keys, and new
  * testing adapters over `disk` (the same disk is a relaunch of the app on the same device).
  */
-import { ServiceRegistry } from '../../lib/service_registry';
-import { UserStorageManager } from '../../manager/client/user_storage_manager';
-import type { Platform } from '../../platform';
-import { installTestingPlatform, TestingDisk } from '../../platform/testing';
-import { RTAddEncrypt } from '../../utils/encrypt_manager';
+import { ServiceRegistry } from '../lib/service_registry';
+import { UserStorageManager } from '../manager/client/user_storage_manager';
+import type { Platform } from '../platform';
+import { installTestingPlatform, TestingDisk } from '../platform/testing';
+import { RTAddEncrypt } from '../utils/encrypt_manager';
 
 export function freshProcess(
   disk = new TestingDisk(),

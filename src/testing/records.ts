@@ -1,6 +1,6 @@
 /** Records for tests: a typical value of each, with the fields a test cares about overridden. */
-import type { TranslateHistory } from '../../models/translate_history';
-import { UserInfoVo } from '../../responseVo/user_info_vo';
+import type { TranslateHistory } from '../models/translate_history';
+import { UserInfoVo } from '../responseVo/user_info_vo';
 
 /** A text history entry (Chinese to Malay unless overridden). */
 export function historyEntry(overrides: Partial<TranslateHistory> = {}): TranslateHistory {

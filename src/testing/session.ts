@@ -1,7 +1,7 @@
 /** Signing in on the stand-in for tests, as the login entry does after a one-click login. */
-import { UserStorageManager } from '../../manager/client/user_storage_manager';
-import { RequestManager } from '../../manager/request_manager';
-import { ApiRequest } from '../../requestVo/api_request';
+import { UserStorageManager } from '../manager/client/user_storage_manager';
+import { RequestManager } from '../manager/request_manager';
+import { ApiRequest } from '../requestVo/api_request';
 
 /** Logs the device in by one-click login and keeps the session; the stand-in must give a user. */
 export async function signIn(): Promise<{ token: string; userId: number }> {
