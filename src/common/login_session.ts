@@ -6,9 +6,9 @@ import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { RequestManager } from '../manager/request_manager';
 import { ApiRequest } from '../requestVo/api_request';
 import type { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
-import { Tool } from '../utils/tools';
 import { Command } from './command';
-import { OverlayStatus, ProgressOverlay } from '../lib/progress_overlay';
+import { notifier } from '../lib/notifier';
+import { OverlayStatus } from '../lib/progress_overlay';
 
 export const LOGIN_FAILED_MESSAGE = '登录失败,请稍后重试';
 
@@ -17,7 +17,7 @@ export const LOGIN_FAILED_MESSAGE = '登录失败,请稍后重试';
  * device signs in. Shows the progress overlay until the answer has been handled.
  */
 export async function loginByOneClick(): Promise<void> {
-  ProgressOverlay.show(OverlayStatus.loggingIn);
+  notifier().showProgress(OverlayStatus.loggingIn);
   const answer = await RequestManager.login(ApiRequest.create(RequestManager.device()));
   _loginSuccess(answer);
 }
@@ -31,11 +31,11 @@ export async function loginByOneClick(): Promise<void> {
  */
 export function _loginSuccess(answer: ToolUserDetailResponse | undefined): boolean {
   if (!UserStorageManager.saveSession(answer)) {
-    Tool.showMessage(LOGIN_FAILED_MESSAGE);
-    ProgressOverlay.dismiss();
+    notifier().toast(LOGIN_FAILED_MESSAGE);
+    notifier().dismissProgress();
     return false;
   }
   void Command.start();
-  ProgressOverlay.dismiss();
+  notifier().dismissProgress();
   return true;
 }
