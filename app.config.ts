@@ -28,7 +28,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       permissions: ['android.permission.INTERNET'],
     },
-    web: { name: '语桥翻译', shortName: '语桥翻译', lang: 'zh-CN', bundler: 'metro', output: 'single' },
+    web: {
+      name: '语桥翻译',
+      shortName: '语桥翻译',
+      lang: 'zh-CN',
+      bundler: 'metro',
+      output: 'single',
+    },
     plugins: [
       'expo-secure-store',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],

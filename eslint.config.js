@@ -40,7 +40,17 @@ const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'dist-*/**', 'android/**', 'ios/**', '.expo/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'e2e/artifacts/**'],
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'e2e/artifacts/**',
+    ],
   },
   {
     rules: {
@@ -73,7 +83,17 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react-native', 'react-native/*', 'react-native-*', 'expo-*', 'react', '@react-navigation/*'], message: 'Pure modules reach the device through src/platform.' },
+            {
+              group: [
+                'react-native',
+                'react-native/*',
+                'react-native-*',
+                'expo-*',
+                'react',
+                '@react-navigation/*',
+              ],
+              message: 'Pure modules reach the device through src/platform.',
+            },
           ],
         },
       ],
@@ -85,7 +105,15 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [{ target: './standin', from: './src', message: 'The stand-in does not import the app.' }] },
+        {
+          zones: [
+            {
+              target: './standin',
+              from: './src',
+              message: 'The stand-in does not import the app.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -27,7 +27,7 @@ async function bare(host: string, apiKey: string, secret: string): Promise<strin
     },
   );
   const body = (await answer.json()) as { result: { trans_result: { dst: string }[] } };
-  return body.result.trans_result[0].dst;
+  return body.result.trans_result[0]!.dst;
 }
 
 async function time(label: string, run: () => Promise<string>): Promise<number> {

@@ -37,7 +37,7 @@ test('first launch: consent, agreement, one-click login, home; a relaunch signs 
   const appeared = await page.evaluate(
     () => (window as unknown as { appeared: Record<string, number> }).appeared,
   );
-  expect(appeared['agreement-sheet'] - appeared['start-view']).toBeGreaterThanOrEqual(450);
+  expect(appeared['agreement-sheet']! - appeared['start-view']!).toBeGreaterThanOrEqual(450);
   await expect(page.getByText('用户协议与隐私政策提示')).toBeVisible();
   await keepScreenshot(page, 'onboarding_consent');
   // It cannot be dismissed with the back key.

@@ -25,21 +25,31 @@ function run(args: string[]) {
 function main() {
   run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
   run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
-  const manifest = readFileSync(path.join(ROOT, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const manifest = readFileSync(
+    path.join(ROOT, 'android/app/src/main/AndroidManifest.xml'),
+    'utf8',
+  );
   const gradle = readFileSync(path.join(ROOT, 'android/app/build.gradle'), 'utf8');
   const problems: string[] = [];
-  if (!gradle.includes(`applicationId '${PACKAGE}'`) && !gradle.includes(`applicationId "${PACKAGE}"`)) {
+  if (
+    !gradle.includes(`applicationId '${PACKAGE}'`) &&
+    !gradle.includes(`applicationId "${PACKAGE}"`)
+  ) {
     problems.push(`applicationId is not ${PACKAGE}`);
   }
   for (const permission of PERMISSIONS) {
-    if (!manifest.includes(`android:name="${permission}"`)) problems.push(`${permission} is not declared`);
+    if (!manifest.includes(`android:name="${permission}"`))
+      problems.push(`${permission} is not declared`);
   }
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('MainActivity is not locked to portrait');
   }
-  if (problems.length > 0) throw new Error(`Android manifest check failed:\n- ${problems.join('\n- ')}`);
-  console.log(`Android check passed: ${PACKAGE}, portrait, ${PERMISSIONS.length} permission(s) declared.`);
+  if (problems.length > 0)
+    throw new Error(`Android manifest check failed:\n- ${problems.join('\n- ')}`);
+  console.log(
+    `Android check passed: ${PACKAGE}, portrait, ${PERMISSIONS.length} permission(s) declared.`,
+  );
 }
 
 try {

@@ -115,7 +115,7 @@ export class DocsStandin {
   constructor(standin: Standin, settings: Pick<StandinSettings, 'docsBaseUrl'>) {
     this.prefix = new URL(settings.docsBaseUrl).pathname.replace(/\/+$/, '');
     DOCUMENT_PATHS.forEach((path, i) => {
-      const html = documentHtml(DOCUMENTS[i]);
+      const html = documentHtml(DOCUMENTS[i]!);
       standin.api('GET', this.prefix + path, (c) => c.html(html));
     });
     standin.api('GET', this.prefix + NAVIGATION_TEST_PATH, (c) => this.navigationTest(c));

@@ -96,7 +96,7 @@ describe('speech synthesis endpoint', () => {
   it('keeps each request body as sent', async () => {
     await synthesise(good('你好', 'mp3'));
     const [received] = TtsStandin.of(cloud.current.standin)!.received;
-    expect(received.raw).toBe(JSON.stringify(good('你好', 'mp3')));
+    expect(received!.raw).toBe(JSON.stringify(good('你好', 'mp3')));
   });
 
   it.each([

@@ -178,7 +178,7 @@ function wav(samples: Int16Array, rate: number): Uint8Array<ArrayBuffer> {
   view.setUint16(34, 16, true);
   ascii(36, 'data');
   view.setUint32(40, data, true);
-  for (let i = 0; i < samples.length; i++) view.setInt16(44 + i * 2, samples[i], true);
+  samples.forEach((sample, i) => view.setInt16(44 + i * 2, sample, true));
   return bytes;
 }
 

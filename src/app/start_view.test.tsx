@@ -167,7 +167,7 @@ describe('StartView', () => {
     ];
     expect(links).toEqual([...all, ...all].map((title) => `《${title}》`));
 
-    await user.press(screen.getAllByText('《儿童隐私政策》')[0]);
+    await user.press(screen.getAllByText('《儿童隐私政策》')[0]!);
     expect(screen.getByRole('header', { name: '儿童隐私政策' })).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: '返回' }));
     expect(screen.queryByTestId('web-page')).toBeNull();

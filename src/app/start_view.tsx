@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { AppState, BackHandler, Image, ImageBackground, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  Image,
+  ImageBackground,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { RichTextFactory } from './init/rich_text_factory';
 import { runStartUpSequence } from '../common/start_up';
@@ -41,9 +51,7 @@ export function StartView() {
     let consentTimer: ReturnType<typeof setTimeout> | undefined;
 
     const _navigateToNextPage = () =>
-      runStartUpSequence().catch((error: unknown) =>
-        debugLog('启动流程失败: ', error),
-      );
+      runStartUpSequence().catch((error: unknown) => debugLog('启动流程失败: ', error));
 
     const _showAgreementDialog = async () => {
       const answer = await showSheet<AgreementAnswer>((close) => <AgreementSheet close={close} />, {
@@ -170,12 +178,7 @@ function AgreementSheet({ close }: { close: (answer: AgreementAnswer) => void })
         {agreementText()}
       </ScrollView>
       <View style={styles.sheetButtons}>
-        <InitButton
-          label={AGREEMENT_DECLINE}
-          tone="muted"
-          width={buttons / 3}
-          onPress={decline}
-        />
+        <InitButton label={AGREEMENT_DECLINE} tone="muted" width={buttons / 3} onPress={decline} />
         <InitButton
           label={AGREEMENT_ACCEPT}
           tone="primary"

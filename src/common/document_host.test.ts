@@ -9,7 +9,7 @@ describe('the document host of the stand-in', () => {
   it.each(WebPageRegistry.paths.map((_, i) => [i]))(
     'serves document %i at the address the registry gives',
     async (i) => {
-      const item = WebPageRegistry.items()[i];
+      const item = WebPageRegistry.items()[i]!;
       const res = await fetch(item.url);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/text\/html.*utf-8/i);
@@ -27,7 +27,7 @@ describe('the document host of the stand-in', () => {
   it('offers a test page whose links the viewer rule follows only to its own host', async () => {
     const url = `${cloud.current.settings.docsBaseUrl.replace(/\/$/, '')}${NAVIGATION_TEST_PATH}`;
     const html = await (await fetch(url)).text();
-    const hrefs = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&#38;/g, '&'));
+    const hrefs = [...html.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!.replace(/&#38;/g, '&'));
     expect(hrefs).toHaveLength(4);
     const host = allowedHostOf(url);
     expect(hrefs.map((href) => isNavigationAllowed(host, href))).toEqual([
@@ -37,7 +37,7 @@ describe('the document host of the stand-in', () => {
       false,
     ]);
     // The other host is this same server under another name, so a followed link would load.
-    const res = await fetch(hrefs[1]);
+    const res = await fetch(hrefs[1]!);
     expect(res.status).toBe(200);
   });
 });

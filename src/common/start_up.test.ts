@@ -90,7 +90,7 @@ describe('the start-up sequence', () => {
     // The device identity was stored before the configuration request, which carried it.
     const received = cloud.current.backend.received;
     expect(received.map((r) => r.path)).toEqual([BACKEND_PATHS.loadConfig]);
-    expect(JSON.parse(received[0].plain ?? 'null')).toMatchObject({
+    expect(JSON.parse(received[0]!.plain ?? 'null')).toMatchObject({
       udid: `1003-${TEST_DEVICE.id}`,
       osVersion: TEST_DEVICE.release,
     });

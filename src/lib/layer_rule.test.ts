@@ -24,11 +24,10 @@ async function ruleIds(file: string, source: string): Promise<string[]> {
     child.on('close', () => resolve(text));
   });
   const [result] = JSON.parse(output) as { messages: { ruleId: string | null }[] }[];
-  return result.messages.map((m) => m.ruleId ?? 'fatal');
+  return result!.messages.map((m) => m.ruleId ?? 'fatal');
 }
 
 const line = (from: string) => `import { x } from '${from}';\n\nexport const y = x;\n`;
-
 
 describe('layer rule', () => {
   it.each([

@@ -71,7 +71,7 @@ let waitingForStack: ((attached: boolean) => void)[] = [];
 export const navigationStore = createStore<NavigationState>(() => ({ routes: [] }));
 
 const sameRoutes = (a: readonly StackRoute[], b: readonly StackRoute[]) =>
-  a.length === b.length && a.every((route, i) => route.key === b[i].key);
+  a.length === b.length && a.every((route, i) => route.key === b[i]?.key);
 
 /** Settles every bookkeeping entry of a route that is no longer on the stack. */
 function forget(key: string): void {
@@ -195,6 +195,7 @@ export class PageStack {
     const now = routes();
     if (!driver || now.length < 2) return false;
     const top = now[now.length - 1];
+    if (!top) return false;
     authorised.add(top.key);
     if (result !== undefined) results.set(top.key, result);
     driver.pop();
@@ -264,14 +265,14 @@ export class PageStack {
 }
 
 /** The parameters after a page's name: its properties (optional when it takes none), then rules. */
-type OpenArgs<N extends OpenablePage> = undefined extends ParamsOf<N>
-  ? [params?: ParamsOf<N>, override?: Partial<RouteRules>]
-  : [params: ParamsOf<N>, override?: Partial<RouteRules>];
+type OpenArgs<N extends OpenablePage> =
+  undefined extends ParamsOf<N>
+    ? [params?: ParamsOf<N>, override?: Partial<RouteRules>]
+    : [params: ParamsOf<N>, override?: Partial<RouteRules>];
 
 /** The properties after a page's name, optional when it takes none. */
-type PropsArg<N extends OpenablePage> = undefined extends ParamsOf<N>
-  ? [params?: ParamsOf<N>]
-  : [params: ParamsOf<N>];
+type PropsArg<N extends OpenablePage> =
+  undefined extends ParamsOf<N> ? [params?: ParamsOf<N>] : [params: ParamsOf<N>];
 
 /** The page-opening operations, typed by the page map (`lib/pages.ts`). */
 interface TypedOpen {

@@ -16,7 +16,7 @@ describe('getBaiduToken', () => {
     expect(token).toMatch(/^24\./);
     const [request] = cloud.current.standin.requests;
     const { baiduApiKey, baiduSecretKey } = cloud.current.settings;
-    expect(request.search).toBe(
+    expect(request!.search).toBe(
       `grant_type=client_credentials&client_id=${baiduApiKey}&client_secret=${baiduSecretKey}`,
     );
   });
@@ -52,9 +52,9 @@ describe('getTranslationText', () => {
     const result = await BaiduTranslateService.getTranslationText('zh', '你好', 'may');
     expect(result?.text).toBe('Helo');
     expect(paths()).toEqual([TOKEN, TRANSLATE]);
-    const search = translations()[0].search;
+    const search = translations()[0]!.search;
     expect(search).toMatch(/^access_token=24\.[^&]+&q=[^&]+&from=zh&to=may$/);
-    expect(translations()[0].query.q).toBe('你好');
+    expect(translations()[0]!.query.q).toBe('你好');
   });
 
   it('makes a token request before each of two translations started together', async () => {
@@ -72,7 +72,7 @@ describe('getTranslationText', () => {
 
   it('sends line feeds as spaces and keeps carriage returns', async () => {
     await BaiduTranslateService.getTranslationText('zh', '早上好\r\n晚上好\n再见', 'may');
-    expect(translations()[0].query.q).toBe('早上好\r 晚上好 再见');
+    expect(translations()[0]!.query.q).toBe('早上好\r 晚上好 再见');
   });
 
   it('answers the first of two segments only', async () => {
@@ -130,7 +130,7 @@ describe('getTranslationText', () => {
     await expect(BaiduTranslateService.getTranslationText('zh', '你好', 'may')).rejects.toThrow(
       NO_TRANSLATION_MESSAGE,
     );
-    expect(translations()[0].search).toMatch(/^access_token=null&/);
+    expect(translations()[0]!.search).toMatch(/^access_token=null&/);
   });
 
   it('logs another 2xx status and answers nothing', async () => {

@@ -74,8 +74,8 @@ const sealed = (envelope: unknown) => ({
   body: encryptResponse(cloud.current.settings, JSON.stringify(envelope)),
 });
 
-const fieldNames = (i = 0) => received()[i].fields.map(([name]) => name);
-const field = (name: string, i = 0) => received()[i].fields.find(([n]) => n === name)?.[1];
+const fieldNames = (i = 0) => received()[i]!.fields.map(([name]) => name);
+const field = (name: string, i = 0) => received()[i]!.fields.find(([n]) => n === name)?.[1];
 
 describe('the outgoing form', () => {
   it('carries only the encrypted message while nobody is signed in', async () => {
@@ -83,10 +83,10 @@ describe('the outgoing form', () => {
     expect(answer?.userVo?.userId).toBeGreaterThan(0);
     expect(fieldNames()).toEqual(['req']);
     // The stand-in decrypts with Node's crypto what the app encrypted with its own cipher.
-    expect(received()[0].plain).toBe(
+    expect(received()[0]!.plain).toBe(
       JSON.stringify(ApiRequest.create(RequestManager.device()).toJson()),
     );
-    expect(JSON.parse(received()[0].plain!).udid).toBe(`1003-${TEST_DEVICE.id}`);
+    expect(JSON.parse(received()[0]!.plain!).udid).toBe(`1003-${TEST_DEVICE.id}`);
   });
 
   it.each([
@@ -95,7 +95,7 @@ describe('the outgoing form', () => {
   ])('carries req, token and userId in order with %s', async (_, token, sent) => {
     UserStorageManager.saveUserInfo(token, UserInfoVo.fromJson({ userId: 77 }));
     await RequestManager.feedback('13800000000', '这是一条足够长的反馈内容');
-    expect(received()[0].fields).toEqual([
+    expect(received()[0]!.fields).toEqual([
       ['req', expect.any(String)],
       ['token', sent],
       ['userId', '77'],
@@ -114,15 +114,15 @@ describe('the outgoing form', () => {
   ])('%s sends the encryption of null', async (_, run, path) => {
     await signIn();
     await run();
-    expect(received()[0].path).toBe(path);
-    expect(received()[0].plain).toBe('null');
+    expect(received()[0]!.path).toBe(path);
+    expect(received()[0]!.plain).toBe('null');
     expect(field('req')).toBe(encryptRequest(cloud.current.settings, 'null'));
   });
 
   it('sends the speech configuration request with an empty object', async () => {
     await signIn();
     const config = await RequestManager.ttsConfig();
-    expect(received()[0].plain).toBe('{}');
+    expect(received()[0]!.plain).toBe('{}');
     expect(config?.ttsUrl).toBe(`${cloud.current.origin}/tts/v1`);
   });
 
@@ -262,7 +262,7 @@ describe('a 401 answer', () => {
     expect(field('token', 1)).toBe(token);
     expect(field('token', 2)).toBe(renewed);
     // the repeat rebuilds its form from the caller's message
-    expect(received()[2].plain).toBe('{}');
+    expect(received()[2]!.plain).toBe('{}');
     expect(toastTexts()).toEqual([]);
   });
 
@@ -342,13 +342,13 @@ describe('the endpoint operations', () => {
     const answer = await RequestManager.autoLogin();
     expect(answer?.userVo?.userId).toBe(userId);
     expect(answer?.userTokenVo?.token).not.toBe(token);
-    expect(JSON.parse(received()[0].plain!)).toMatchObject({ userId });
+    expect(JSON.parse(received()[0]!.plain!)).toMatchObject({ userId });
   });
 
   it('signs in by phone with the code the backend sent', async () => {
     const { answer } = await phoneLogin('13812345678');
     expect(answer?.userTokenVo?.token).toBeDefined();
-    expect(Object.keys(JSON.parse(received()[1].plain!)).slice(0, 4)).toEqual([
+    expect(Object.keys(JSON.parse(received()[1]!.plain!)).slice(0, 4)).toEqual([
       'phone',
       'code',
       'ccode',
@@ -361,7 +361,7 @@ describe('the endpoint operations', () => {
       LoginRequest.create(RequestManager.device(), 'oUnion-7'),
     );
     expect(answer?.userVo?.userId).toBeGreaterThan(0);
-    expect(JSON.parse(received()[0].plain!)).toMatchObject({ uniqueId: 0, wechat: 'oUnion-7' });
+    expect(JSON.parse(received()[0]!.plain!)).toMatchObject({ uniqueId: 0, wechat: 'oUnion-7' });
   });
 
   it('sends feedback that the backend keeps', async () => {

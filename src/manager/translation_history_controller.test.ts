@@ -1,11 +1,7 @@
 import { StoredKey } from './storage_manager';
 import type { TranslateHistory } from '../models/translate_history';
 import { setLogSink } from '../lib/logger';
-import {
-  installTestingPlatform,
-  memoryPreferences,
-  type TestingDisk,
-} from '../platform/testing';
+import { installTestingPlatform, memoryPreferences, type TestingDisk } from '../platform/testing';
 import { installNotifier, queuedNotifier } from '../lib/notifier';
 import type { ConfirmDialog } from '../lib/pages';
 import {
@@ -31,7 +27,6 @@ function fakeUi(answer = true) {
   installNotifier({ ...queuedNotifier, ...ui });
   return ui;
 }
-
 
 let disk: TestingDisk;
 let log: string[];
@@ -80,7 +75,7 @@ describe('TranslationHistoryController', () => {
     await controller.addTranslateHistory('你好', 'Helo', 'may');
     await controller.addTranslateHistory('你好', 'Hai', 'may');
     expect(texts(controller.records)).toEqual(['Hai', 'Helo']);
-    expect(controller.records[0].timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(controller.records[0]!.timestamp).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(controller.loading).toBe(false);
   });
 
@@ -88,7 +83,7 @@ describe('TranslationHistoryController', () => {
     const { controller } = await started();
     await controller.addTranslateHistory('a', 'A', 'en');
     await controller.addTranslateHistory('b', 'B', 'en');
-    await controller.deleteRecord(controller.records[1]);
+    await controller.deleteRecord(controller.records[1]!);
     expect(texts(controller.records)).toEqual(['B']);
   });
 

@@ -132,7 +132,8 @@ describe('stored form', () => {
       const map = new Map<string, string>();
       for (const piece of text.slice(1, -1).split(', ')) {
         const parts = piece.split(': ');
-        if (parts.length === 2) map.set(parts[0].replaceAll('"', ''), parts[1].replaceAll('"', ''));
+        if (parts.length === 2)
+          map.set(parts[0]!.replaceAll('"', ''), parts[1]!.replaceAll('"', ''));
       }
       return [...map];
     };
@@ -162,7 +163,7 @@ describe('stored form', () => {
         await Manager.addRecord(json);
         const [element] = stored() as string[];
         const plainable = Object.values(json).every((v) => !/, |: |"/.test(v));
-        expect(element.startsWith('{sourceText: ')).toBe(plainable);
+        expect(element!.startsWith('{sourceText: ')).toBe(plainable);
         expect((await Manager.getAllRecords()).map((e) => TranslateHistory.toJson(e))).toEqual([
           json,
         ]);
@@ -255,7 +256,7 @@ describe('overlapping changes', () => {
       clear: () => Manager.clearAllRecords(),
       delete: () => Manager.deleteRecord(entry('old', 'alt', 't0')),
     };
-    await Promise.all(order.map((name) => ops[name]()));
+    await Promise.all(order.map((name) => ops[name]!()));
     expect(await sources()).toEqual(expected);
   });
 

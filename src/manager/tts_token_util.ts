@@ -60,9 +60,11 @@ export function decodeCacheMap(stored: string): Map<string, string> {
   // In a valid JSON object whose values are all texts, the string tokens alternate key, value.
   const tokens = stored.match(/"(?:[^"\\]|\\.)*"/g) ?? [];
   const map = new Map<string, string>();
-  for (let i = 0; i + 1 < tokens.length; i += 2) {
-    const key = JSON.parse(tokens[i]) as string;
-    map.set(key, (parsed as Record<string, string>)[key]);
+  for (const [i, token] of tokens.entries()) {
+    if (i % 2 === 1 || i + 1 >= tokens.length) continue;
+    const key = JSON.parse(token) as string;
+    const value = (parsed as Record<string, string | undefined>)[key];
+    if (value !== undefined) map.set(key, value);
   }
   return map;
 }

@@ -71,11 +71,10 @@ const RECORDS: Record<string, AnyRecord> = {
 };
 
 const members = (name: string) =>
-  MEMBERS[name]
-    .split(' ')
+  MEMBERS[name]!.split(' ')
     .filter(Boolean)
     .map((m) => {
-      const [key, type] = m.split(':');
+      const [key = '', type = ''] = m.split(':');
       return { key, type: type.replace('!', ''), required: type.endsWith('!') };
     });
 
@@ -113,7 +112,7 @@ const throughJsonText = (record: AnyRecord, value: unknown) =>
   record.fromJson(JSON.parse(JSON.stringify(record.toJson(value as never))));
 
 describe.each(Object.keys(RECORDS))('%s', (name) => {
-  const record = RECORDS[name];
+  const record = RECORDS[name]!;
 
   it('writes every member in order, absent ones as null', () => {
     fc.assert(

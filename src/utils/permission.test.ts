@@ -1,5 +1,10 @@
 import type { PermissionKind, PermissionState } from '../platform';
-import { FakePermissions, fixedDevice, installTestingPlatform, TEST_DEVICE } from '../platform/testing';
+import {
+  FakePermissions,
+  fixedDevice,
+  installTestingPlatform,
+  TEST_DEVICE,
+} from '../platform/testing';
 import { setLogSink } from '../lib/logger';
 import { PermissionUtil } from './permission';
 
@@ -33,7 +38,13 @@ describe('the microphone request flow', () => {
     settingsOpened: number;
     log: string[];
   }>([
-    { state: 'granted', result: true, prompts: 0, settingsOpened: 0, log: ['当前权限状态：granted', '已授权'] },
+    {
+      state: 'granted',
+      result: true,
+      prompts: 0,
+      settingsOpened: 0,
+      log: ['当前权限状态：granted', '已授权'],
+    },
     {
       state: 'denied',
       prompt: 'granted',
@@ -55,7 +66,11 @@ describe('the microphone request flow', () => {
       result: false,
       prompts: 0,
       settingsOpened: 1,
-      log: ['当前权限状态：permanentlyDenied', '永久拒绝，打开设置', '设置后状态：permanentlyDenied'],
+      log: [
+        '当前权限状态：permanentlyDenied',
+        '永久拒绝，打开设置',
+        '设置后状态：permanentlyDenied',
+      ],
     },
     {
       state: 'permanentlyDenied',
@@ -65,8 +80,20 @@ describe('the microphone request flow', () => {
       settingsOpened: 1,
       log: ['当前权限状态：permanentlyDenied', '永久拒绝，打开设置', '设置后状态：granted'],
     },
-    { state: 'restricted', result: false, prompts: 0, settingsOpened: 0, log: ['当前权限状态：restricted', '受系统限制（如家长控制）'] },
-    { state: 'other', result: false, prompts: 0, settingsOpened: 0, log: ['当前权限状态：other', '其他状态：other'] },
+    {
+      state: 'restricted',
+      result: false,
+      prompts: 0,
+      settingsOpened: 0,
+      log: ['当前权限状态：restricted', '受系统限制（如家长控制）'],
+    },
+    {
+      state: 'other',
+      result: false,
+      prompts: 0,
+      settingsOpened: 0,
+      log: ['当前权限状态：other', '其他状态：other'],
+    },
   ])('%#: $state gives $result', async (c) => {
     const { permissions, log } = given();
     permissions.set({ microphone: c.state });
@@ -123,7 +150,10 @@ describe('the file permission', () => {
 
   it('a device whose information cannot be read is treated as not Android', async () => {
     const permissions = new FakePermissions().set({ storage: 'denied', photos: 'granted' });
-    installTestingPlatform(undefined, { permissions, device: fixedDevice(new Error('no build id')) });
+    installTestingPlatform(undefined, {
+      permissions,
+      device: fixedDevice(new Error('no build id')),
+    });
     await expect(PermissionUtil.checkStoragePermission()).resolves.toBe(true);
   });
 });

@@ -29,7 +29,7 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
   let upper = 0xbf;
   let i = 0;
   while (i < bytes.length) {
-    const byte = bytes[i];
+    const byte = bytes[i]!;
     if (needed === 0) {
       i++;
       if (byte <= 0x7f) {

@@ -12,9 +12,11 @@ const PAGES = { Plain: { component: () => <Text>页面</Text> } };
 
 /** Title and message of every toast on screen. */
 const shownToasts = () =>
-  screen
-    .queryAllByTestId('toast')
-    .map((bar) => within(bar).queryAllByText(/.*/).map((text) => text.props.children as string));
+  screen.queryAllByTestId('toast').map((bar) =>
+    within(bar)
+      .queryAllByText(/.*/)
+      .map((text) => text.props.children as string),
+  );
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 

@@ -60,7 +60,9 @@ export function InitButton({
           { backgroundColor, borderColor, borderRadius: radius, opacity: pressed ? 0.85 : 1 },
         ]}
       >
-        <Text style={{ color: colours.label, fontSize: labelSize, fontWeight: '700' }}>{label}</Text>
+        <Text style={{ color: colours.label, fontSize: labelSize, fontWeight: '700' }}>
+          {label}
+        </Text>
         {showArrow ? (
           <Image
             source={ARROW}

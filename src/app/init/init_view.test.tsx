@@ -109,7 +109,7 @@ describe('one-click login', () => {
     expect(screen.queryByText('正在登录...')).toBeNull();
     // The envelope alone, with this device's identifier.
     const [login] = cloud.current.backend.received.filter((r) => r.path === LOGIN_PATH);
-    const message = JSON.parse(login.plain ?? 'null') as Record<string, unknown>;
+    const message = JSON.parse(login?.plain ?? 'null') as Record<string, unknown>;
     expect(message.udid).toBe(`1003-${TEST_DEVICE.id}`);
     expect(message).not.toHaveProperty('phone');
     expect(message).not.toHaveProperty('wechat');

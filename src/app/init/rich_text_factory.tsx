@@ -10,9 +10,7 @@ import type { PageName } from '../../lib/pages';
 export const WEB_PAGE = 'WebPage' satisfies PageName;
 
 type Piece =
-  | { kind: 'text'; text: string }
-  | { kind: 'document'; title: DocumentTitle }
-  | { kind: 'br' };
+  { kind: 'text'; text: string } | { kind: 'document'; title: DocumentTitle } | { kind: 'br' };
 
 /** The font size of every piece but the line breaks. */
 const BASE_SIZE = 14;

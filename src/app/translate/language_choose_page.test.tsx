@@ -6,11 +6,7 @@ import { AppNavigator } from '../../lib/navigator';
 import type { LanguagePair } from '../../lib/pages';
 import { CLOSE_LABEL } from '../init/close_icon_button';
 import { renderApp } from '../testing/render_app';
-import {
-  chooseLanguages,
-  LANGUAGE_CHOOSE_PAGE,
-  LanguageChoosePage,
-} from './language_choose_page';
+import { chooseLanguages, LANGUAGE_CHOOSE_PAGE, LanguageChoosePage } from './language_choose_page';
 
 /** An opener that shows every answer the page gives it ("none" for no answer). */
 function Opener({ focusSource }: { focusSource: boolean }) {

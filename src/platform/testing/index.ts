@@ -111,7 +111,10 @@ export function memoryClipboard(disk = new TestingDisk()): Clipboard {
   };
 }
 
-export function testingAdapters(disk = new TestingDisk(), overrides: Partial<Platform> = {}): Platform {
+export function testingAdapters(
+  disk = new TestingDisk(),
+  overrides: Partial<Platform> = {},
+): Platform {
   return {
     preferences: memoryPreferences(disk),
     credentials: memoryCredentials(disk),

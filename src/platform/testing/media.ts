@@ -65,7 +65,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   /** The path sounding now; else waits for the next playback to start sounding. */
   whenSounding(): Promise<string> {
     const live = this.reports && !this.reports.ended;
-    if (live) return Promise.resolve(this.played[this.played.length - 1]);
+    const last = this.played.at(-1);
+    if (live && last !== undefined) return Promise.resolve(last);
     return new Promise((resolve) => this.waiters.push(resolve));
   }
 
