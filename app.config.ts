@@ -1,21 +1,39 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import type * as Permissions from './src/config/android_permissions';
 import type * as Env from './src/config/env';
 
-// The config loader cannot import TypeScript modules itself; tsx loads the settings module.
+// The config loader cannot import TypeScript modules itself; tsx loads the build-time modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tsx = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { settingsFromEnv } = tsx.require('./src/config/env.ts', __filename) as typeof Env;
+const { buildSettings } = tsx.require('./src/config/env.ts', __filename) as typeof Env;
+const { ANDROID_PERMISSIONS, blockedAndroidPermissions } = tsx.require(
+  './src/config/android_permissions.ts',
+  __filename,
+) as typeof Permissions;
+
+/** Declares `android:maxSdkVersion` on the permissions that only older Android versions need. */
+const withPermissionLimits: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const entry of mod.modResults.manifest['uses-permission'] ?? []) {
+      const limit = ANDROID_PERMISSIONS.find((p) => p.name === entry.$['android:name']);
+      if (limit?.maxSdkVersion !== undefined) {
+        (entry.$ as Record<string, string>)['android:maxSdkVersion'] = String(limit.maxSdkVersion);
+      }
+    }
+    return mod;
+  });
 
 /**
  * The app's build configuration. Deployment settings come from the environment (see README);
  * a development build falls back to the local stand-in cloud, a release build (YUQIAO_RELEASE=1)
- * refuses to build while any of them is missing. `expo export` always bundles in production mode,
- * also for development builds, so NODE_ENV cannot tell the two apart: the flag does.
+ * refuses to build while any of them is missing or malformed. `expo export` always bundles in
+ * production mode, also for development builds, so NODE_ENV cannot tell the two apart: the flag
+ * does. metro.config.js keys Metro's cache on the same settings.
  */
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const release = process.env.YUQIAO_RELEASE === '1' || process.env.YUQIAO_RELEASE === 'true';
-  return {
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withPermissionLimits({
     ...config,
     name: '语桥翻译',
     slug: 'yuqiao-pocket',
@@ -26,7 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.yuqiao.pocket',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-      permissions: ['android.permission.INTERNET'],
+      permissions: ANDROID_PERMISSIONS.map((p) => p.name),
+      blockedPermissions: blockedAndroidPermissions(),
     },
     web: {
       name: '语桥翻译',
@@ -39,6 +58,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ],
-    extra: { settings: settingsFromEnv(process.env, { release }) },
-  };
-};
+    extra: { settings: buildSettings(process.env).settings },
+  });

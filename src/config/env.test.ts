@@ -1,50 +1,119 @@
-import {
-  devSettings,
-  SETTING_VARIABLES,
-  settingsFromEnv,
-  settingsToEnv,
-  SettingsError,
-} from './env';
+import { devSettings, settingsFromEnv, settingsToEnv } from './env';
+import { SETTING_VARIABLES, SettingsError } from './settings';
+
+/** Settings unlike the development ones, in the forms a real deployment has. */
+const good = settingsToEnv({
+  backendUrl: 'https://api.yuqiao.example/app/',
+  reqKey: 'Q7v2Lm9Xc4Rt8Bn1Kp6Wz3Hs5Jd0Fg2A',
+  reqIv: 'n4Bv8Tz1Qx6Mk3Ws',
+  respKey: 'Z9c1Vb7Nm3Lk5Jh8Gf2Ds4Ap6Oi0Uy1T',
+  respIv: 'p2Oi7Uy4Tr9Ew1Qa',
+  baiduHost: 'https://aip.baidubce.example',
+  baiduApiKey: 'A1b2C3d4E5f6G7h8I9j0K1l2',
+  baiduSecretKey: 'M3n4O5p6Q7r8S9t0U1v2W3x4Y5z6A7b8',
+  wechatOauthHost: 'https://api.weixin.example',
+  docsBaseUrl: 'https://docs.yuqiao.example/',
+  smsSignTemplate: '{ccode}#{phone}#{time}#{randStr}',
+  randAlphabet: 'ABCDEFGHJKMNPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789',
+});
+
+/** The error settingsFromEnv throws for `env`. */
+function refusal(env: Record<string, string | undefined>, release = true): string {
+  try {
+    settingsFromEnv(env, { release });
+  } catch (error) {
+    expect(error).toBeInstanceOf(SettingsError);
+    return (error as Error).message;
+  }
+  throw new Error('the settings were accepted');
+}
 
 describe('settingsFromEnv', () => {
   it('fills a development build from the stand-in defaults', () => {
     expect(settingsFromEnv({}, { release: false })).toEqual(devSettings());
   });
 
-  it('takes every variable that is set', () => {
-    const wanted = devSettings('https://example.invalid');
-    expect(settingsFromEnv(settingsToEnv(wanted), { release: true })).toEqual(wanted);
-  });
-
-  it('refuses a release build with missing settings, naming them and no values', () => {
-    const env = settingsToEnv(devSettings('https://example.invalid'));
-    delete env.YUQIAO_BAIDU_SECRET_KEY;
-    env.YUQIAO_REQ_KEY = '';
-    let error: unknown;
-    try {
-      settingsFromEnv(env, { release: true });
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(SettingsError);
-    const message = (error as Error).message;
-    expect(message).toContain('YUQIAO_BAIDU_SECRET_KEY');
-    expect(message).toContain('YUQIAO_REQ_KEY');
-    expect(message).not.toContain('YUQIAO_BACKEND_URL');
-    for (const value of Object.values(env))
-      if (value.length > 8) expect(message).not.toContain(value);
+  it('takes every variable that is set, as it is', () => {
+    expect(settingsToEnv(settingsFromEnv(good, { release: true }))).toEqual(good);
   });
 
   it.each([
-    ['YUQIAO_REQ_KEY', 'short', '32 characters'],
-    ['YUQIAO_RESP_IV', 'x'.repeat(17), '16 characters'],
-    ['YUQIAO_BACKEND_URL', 'http://host', 'end with "/"'],
-    ['YUQIAO_BAIDU_HOST', 'ftp://host', 'http or https'],
-    ['YUQIAO_SMS_SIGN_TEMPLATE', '{phone}{time}', '{randStr}'],
-    ['YUQIAO_RAND_ALPHABET', 'abc', '59 different characters'],
-  ])('rejects a malformed %s', (name, value, why) => {
-    expect(() => settingsFromEnv({ [name]: value }, { release: false })).toThrow(`${name} must`);
-    expect(() => settingsFromEnv({ [name]: value }, { release: false })).toThrow(why);
+    ['YUQIAO_BACKEND_URL', 'https://api.yuqiao.example/app', 'https://api.yuqiao.example/app/'],
+    ['YUQIAO_BACKEND_URL', 'https://api.yuqiao.example', 'https://api.yuqiao.example/'],
+    ['YUQIAO_DOCS_BASE_URL', 'https://docs.yuqiao.example', 'https://docs.yuqiao.example/'],
+    [
+      'YUQIAO_DOCS_BASE_URL',
+      'https://docs.yuqiao.example/legal',
+      'https://docs.yuqiao.example/legal/',
+    ],
+    ['YUQIAO_BAIDU_HOST', 'https://aip.baidubce.example/', 'https://aip.baidubce.example'],
+    ['YUQIAO_WECHAT_OAUTH_HOST', 'https://api.weixin.example/', 'https://api.weixin.example'],
+    ['YUQIAO_WECHAT_OAUTH_HOST', 'http://127.0.0.1:8610', 'http://127.0.0.1:8610'],
+  ])('accepts %s=%s and joins paths on it as %s', (variable, value, joined) => {
+    const out = settingsToEnv(settingsFromEnv({ ...good, [variable]: value }, { release: true }));
+    expect(out[variable]).toBe(joined);
+  });
+
+  it('refuses a release build with missing settings, naming them and no values', () => {
+    const env: Record<string, string | undefined> = { ...good };
+    delete env.YUQIAO_BAIDU_SECRET_KEY;
+    env.YUQIAO_REQ_KEY = '';
+    const message = refusal(env);
+    expect(message).toContain('YUQIAO_BAIDU_SECRET_KEY is not set');
+    expect(message).toContain('YUQIAO_REQ_KEY is not set');
+    expect(message).not.toContain('YUQIAO_BACKEND_URL');
+    for (const value of Object.values(good)) expect(message).not.toContain(value);
+  });
+
+  it.each([
+    ['YUQIAO_REQ_KEY', 'short'],
+    ['YUQIAO_REQ_KEY', '密'.repeat(32)],
+    ['YUQIAO_REQ_KEY', 'Q7v2Lm9Xc4Rt8Bn1Kp6Wz3Hs5Jd0Fg2-'],
+    ['YUQIAO_RESP_KEY', good.YUQIAO_REQ_KEY],
+    ['YUQIAO_REQ_IV', 'n4Bv8Tz1Qx6Mk3W'],
+    ['YUQIAO_RESP_IV', 'x'.repeat(17)],
+    ['YUQIAO_RESP_IV', 'p2Oi7Uy4Tr9Ew1Qä'],
+    ['YUQIAO_RESP_IV', good.YUQIAO_REQ_IV],
+    ['YUQIAO_BAIDU_API_KEY', ' '],
+    ['YUQIAO_BAIDU_API_KEY', 'A1b2C3d4E5f6G7h8I9j0K1l'],
+    ['YUQIAO_BAIDU_SECRET_KEY', 'x'],
+    ['YUQIAO_BAIDU_SECRET_KEY', 'M3n4O5p6Q7r8S9t0U1v2W3x4Y5z6A7b_'],
+    ['YUQIAO_BAIDU_HOST', 'http://aip.baidubce.example'],
+    ['YUQIAO_BAIDU_HOST', 'ftp://aip.baidubce.example'],
+    ['YUQIAO_BAIDU_HOST', 'https://aip.baidubce.example/rpc'],
+    ['YUQIAO_WECHAT_OAUTH_HOST', 'api.weixin.example'],
+    ['YUQIAO_WECHAT_OAUTH_HOST', 'https://api.weixin.example?x=1'],
+    ['YUQIAO_BACKEND_URL', 'not a url'],
+    ['YUQIAO_BACKEND_URL', 'https://api.yuqiao.example/?v=1'],
+    ['YUQIAO_BACKEND_URL', 'https://'],
+    ['YUQIAO_DOCS_BASE_URL', 'https://docs.yuqiao.example/legal docs/'],
+    ['YUQIAO_DOCS_BASE_URL', 'https://docs.yuqiao.example/#top'],
+    ['YUQIAO_SMS_SIGN_TEMPLATE', '{phone}{time}{ccode}'],
+    ['YUQIAO_SMS_SIGN_TEMPLATE', '{phone}{randStr}{time}{ccode}{time}'],
+    ['YUQIAO_RAND_ALPHABET', 'abc'],
+    ['YUQIAO_RAND_ALPHABET', `${good.YUQIAO_RAND_ALPHABET.slice(1)}-`],
+    ['YUQIAO_RAND_ALPHABET', `${good.YUQIAO_RAND_ALPHABET.slice(1)}B`],
+  ])('refuses %s=%j in a release build, naming it and not its value', (variable, value) => {
+    const message = refusal({ ...good, [variable]: value });
+    expect(message).toMatch(new RegExp(`^release build: ${variable} (must|is not)`));
+    expect(message.split('; ')).toHaveLength(1);
+    if (value.trim().length > 1) expect(message).not.toContain(value);
+  });
+
+  it('names every bad variable at once', () => {
+    const message = refusal({ ...good, YUQIAO_REQ_IV: 'x', YUQIAO_BAIDU_HOST: 'http://h.example' });
+    expect(message).toContain('YUQIAO_REQ_IV must');
+    expect(message).toContain('YUQIAO_BAIDU_HOST must use https');
+  });
+
+  it('lets a development build reach a stand-in over http, yet refuses malformed values', () => {
+    expect(
+      settingsFromEnv({ ...good, YUQIAO_BAIDU_HOST: 'http://127.0.0.1:9' }, { release: false })
+        .baiduHost,
+    ).toBe('http://127.0.0.1:9');
+    expect(refusal({ YUQIAO_REQ_KEY: 'short' }, false)).toMatch(
+      /^development build: YUQIAO_REQ_KEY must/,
+    );
   });
 
   it('has one variable per setting', () => {

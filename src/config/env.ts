@@ -1,51 +1,22 @@
 /**
- * Deployment settings of the app: their environment variables, their development values (which
- * point at the local stand-in cloud) and the check a release build must pass.
+ * Build-time side of the deployment settings: the development values (which point at the local
+ * stand-in cloud), reading the settings from the environment and the check a release build must
+ * pass.
  *
- * Pure module: read by app.config.ts when the app is built, by the stand-in cloud (which must speak
- * the same keys) and by the tests. Setting values are never logged; errors name variables only.
+ * Only app.config.ts, metro.config.js, the scripts, the stand-in cloud and the tests load this
+ * module; the app itself never imports it, so that no development value is ever bundled with a
+ * release (the web bundle is searched for them by the release build test).
  */
+import {
+  describeProblems,
+  type SettingName,
+  type Settings,
+  SETTING_VARIABLES,
+  SettingsError,
+  settingsProblems,
+} from './settings';
 
-export interface Settings {
-  /** Backend base URL, ending in "/". */
-  backendUrl: string;
-  /** Request direction AES key (32 characters) and IV (16 characters). */
-  reqKey: string;
-  reqIv: string;
-  /** Answer direction AES key and IV. */
-  respKey: string;
-  respIv: string;
-  /** Baidu AI Cloud API host: scheme and host, no trailing "/". */
-  baiduHost: string;
-  baiduApiKey: string;
-  baiduSecretKey: string;
-  /** WeChat OAuth host: scheme and host, no trailing "/". */
-  wechatOauthHost: string;
-  /** Base URL of the legal documents, ending in "/". */
-  docsBaseUrl: string;
-  /** Signing template of the SMS-code request with {phone}, {randStr}, {time} and {ccode}. */
-  smsSignTemplate: string;
-  /** The 59-character alphabet of random codes. */
-  randAlphabet: string;
-}
-
-export type SettingName = keyof Settings;
-
-/** Every setting with its environment variable. */
-export const SETTING_VARIABLES: Readonly<Record<SettingName, string>> = {
-  backendUrl: 'YUQIAO_BACKEND_URL',
-  reqKey: 'YUQIAO_REQ_KEY',
-  reqIv: 'YUQIAO_REQ_IV',
-  respKey: 'YUQIAO_RESP_KEY',
-  respIv: 'YUQIAO_RESP_IV',
-  baiduHost: 'YUQIAO_BAIDU_HOST',
-  baiduApiKey: 'YUQIAO_BAIDU_API_KEY',
-  baiduSecretKey: 'YUQIAO_BAIDU_SECRET_KEY',
-  wechatOauthHost: 'YUQIAO_WECHAT_OAUTH_HOST',
-  docsBaseUrl: 'YUQIAO_DOCS_BASE_URL',
-  smsSignTemplate: 'YUQIAO_SMS_SIGN_TEMPLATE',
-  randAlphabet: 'YUQIAO_RAND_ALPHABET',
-};
+export type { Settings } from './settings';
 
 /** Port of the local stand-in cloud during development (`npm start`). */
 export const DEV_STANDIN_PORT = 8610;
@@ -68,58 +39,76 @@ export function devSettings(origin: string = `http://localhost:${DEV_STANDIN_POR
   };
 }
 
-export class SettingsError extends Error {}
+/** Whether the environment asks for a release build (YUQIAO_RELEASE=1). */
+export function isReleaseBuild(env: Record<string, string | undefined>): boolean {
+  return env.YUQIAO_RELEASE === '1' || env.YUQIAO_RELEASE === 'true';
+}
 
-/** Checks the forms the app relies on; the message names the variable, never the value. */
-export function validateSettings(s: Settings): void {
-  const fail = (name: SettingName, what: string) => {
-    throw new SettingsError(`${SETTING_VARIABLES[name]} ${what}`);
-  };
-  const url = (name: SettingName, trailingSlash: boolean) => {
-    const v = s[name];
-    if (!/^https?:\/\/[^/\s]+/.test(v)) fail(name, 'must be an http or https URL');
-    if (trailingSlash && !v.endsWith('/')) fail(name, 'must end with "/"');
-    if (!trailingSlash && v.endsWith('/')) fail(name, 'must not end with "/"');
-  };
-  url('backendUrl', true);
-  url('baiduHost', false);
-  url('wechatOauthHost', false);
-  url('docsBaseUrl', true);
-  if (s.reqKey.length !== 32) fail('reqKey', 'must be 32 characters');
-  if (s.respKey.length !== 32) fail('respKey', 'must be 32 characters');
-  if (s.reqIv.length !== 16) fail('reqIv', 'must be 16 characters');
-  if (s.respIv.length !== 16) fail('respIv', 'must be 16 characters');
-  if (!s.baiduApiKey) fail('baiduApiKey', 'must not be empty');
-  if (!s.baiduSecretKey) fail('baiduSecretKey', 'must not be empty');
-  for (const ph of ['{phone}', '{randStr}', '{time}', '{ccode}']) {
-    if (!s.smsSignTemplate.includes(ph)) fail('smsSignTemplate', `must contain ${ph}`);
-  }
-  if ([...s.randAlphabet].length !== 59 || new Set(s.randAlphabet).size !== 59) {
-    fail('randAlphabet', 'must hold 59 different characters');
+/** Base URLs get paths joined on: they end in "/". */
+const BASE_URLS: readonly SettingName[] = ['backendUrl', 'docsBaseUrl'];
+/** Hosts get paths that begin with "/" joined on: they end without one. */
+const HOSTS: readonly SettingName[] = ['baiduHost', 'wechatOauthHost'];
+
+/** A URL setting in the form it is joined in: "/" added to a base URL, taken off a host. */
+function normalised(name: SettingName, value: string): string {
+  if (BASE_URLS.includes(name) && !value.endsWith('/')) return `${value}/`;
+  if (HOSTS.includes(name)) return value.replace(/\/+$/, '');
+  return value;
+}
+
+/** Whether a URL setting parses as a URL at all (the form check then sees the rest). */
+function parses(value: string): boolean {
+  try {
+    new URL(value);
+    return true;
+  } catch {
+    return false;
   }
 }
 
 /**
  * Reads the settings from an environment. A development build fills every unset variable with
- * its development value; a release build refuses to go on while any variable is unset.
+ * its development value; a release build refuses to go on while any variable is unset. Either
+ * refuses a value without its form, naming every such variable and never a value.
  */
 export function settingsFromEnv(
   env: Record<string, string | undefined>,
   options: { release: boolean; origin?: string },
 ): Settings {
-  const defaults = devSettings(options.origin);
-  const out = { ...defaults };
-  const missing: string[] = [];
+  const out = devSettings(options.origin);
+  const missing: SettingName[] = [];
+  const unparsed: SettingName[] = [];
   for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
     const value = env[SETTING_VARIABLES[name]];
-    if (value !== undefined && value !== '') out[name] = value;
-    else if (options.release) missing.push(SETTING_VARIABLES[name]);
+    if (value === undefined || value === '') {
+      if (options.release) missing.push(name);
+      continue;
+    }
+    const urlSetting = BASE_URLS.includes(name) || HOSTS.includes(name);
+    if (urlSetting && !parses(value)) unparsed.push(name);
+    out[name] = normalised(name, value);
   }
-  if (missing.length > 0) {
-    throw new SettingsError(`release build: required setting(s) missing: ${missing.join(', ')}`);
+  const problems = [
+    ...missing.map((name) => ({ name, what: 'is not set' })),
+    ...unparsed.map((name) => ({ name, what: 'is not a URL' })),
+    ...settingsProblems(out, { release: options.release }).filter(
+      ({ name }) => !missing.includes(name) && !unparsed.includes(name),
+    ),
+  ];
+  if (problems.length > 0) {
+    const kind = options.release ? 'release build' : 'development build';
+    throw new SettingsError(`${kind}: ${describeProblems(problems)}`);
   }
-  validateSettings(out);
   return out;
+}
+
+/** The settings a build with this environment carries, and whether it is a release build. */
+export function buildSettings(env: Record<string, string | undefined>): {
+  release: boolean;
+  settings: Settings;
+} {
+  const release = isReleaseBuild(env);
+  return { release, settings: settingsFromEnv(env, { release }) };
 }
 
 /** The environment that makes a build carry `s` (used to build the web app for a stand-in). */

@@ -1,6 +1,6 @@
-import { type Settings, validateSettings } from './env';
+import { type Settings, validateSettings } from './settings';
 
-export type { Settings } from './env';
+export type { Settings } from './settings';
 
 let current: Settings | undefined;
 
