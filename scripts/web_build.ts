@@ -5,21 +5,45 @@ import { devSettings, settingsToEnv } from '../src/config/env';
 
 export const ROOT = path.resolve(__dirname, '..');
 
-/** Exports the web build for a stand-in at `origin` into `outDir` (relative to the project). */
-export function exportWeb(outDir: string, origin: string): Promise<void> {
+/**
+ * Runs `expo export` for `platform` into `outDir` (absolute or relative to the project) with the
+ * environment `env`, from which the build takes its settings; `clear` drops Metro's cache first,
+ * `quiet` keeps Expo's output back unless the export fails.
+ */
+export function expoExport(
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string | undefined>,
+  options: { clear?: boolean; quiet?: boolean } = {},
+): Promise<void> {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
+  if (options.clear) args.push('--clear');
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'inherit', 'inherit'],
-        env: { ...process.env, ...settingsToEnv(devSettings(origin)), EXPO_OFFLINE: '1', CI: '1' },
-      },
-    );
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      stdio: ['ignore', options.quiet ? 'pipe' : 'inherit', options.quiet ? 'pipe' : 'inherit'],
+      env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export for web failed (exit ${code})`)),
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`expo export for ${platform} failed (exit ${code})\n${output.slice(-4000)}`),
+          ),
     );
   });
+}
+
+/** Exports the web build for a stand-in at `origin` into `outDir` (relative to the project). */
+export function exportWeb(outDir: string, origin: string): Promise<void> {
+  return expoExport(
+    'web',
+    outDir,
+    { ...process.env, ...settingsToEnv(devSettings(origin)) },
+    { clear: true },
+  );
 }
