@@ -1,16 +1,21 @@
 /**
  * The Android side as far as it can be proved without the Android SDK: the Hermes bundle builds,
- * and the prebuilt project declares the package, the permissions and the portrait orientation.
+ * and the prebuilt project declares the package, the portrait orientation and exactly the
+ * permissions of src/config/android_permissions.ts, blocking every other one that the template
+ * or a linked library brings along.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import {
+  ANDROID_PERMISSIONS,
+  ARRIVING_ANDROID_PERMISSIONS,
+  blockedAndroidPermissions,
+} from '../src/config/android_permissions';
 import { ROOT } from './web_build';
 
 const PACKAGE = 'com.yuqiao.pocket';
-/** Permissions the app must declare. */
-const PERMISSIONS = ['android.permission.INTERNET'];
 
 function run(args: string[]) {
   console.log(`$ npx ${args.join(' ')}`);
@@ -20,6 +25,70 @@ function run(args: string[]) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`npx ${args.join(' ')} failed (exit ${result.status})`);
+}
+
+interface UsesPermission {
+  name: string;
+  maxSdkVersion?: string;
+  removed: boolean;
+}
+
+/** The `uses-permission` entries of a manifest. */
+function usesPermissions(manifest: string): UsesPermission[] {
+  return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attributes]) => {
+    const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(attributes ?? '')?.[1];
+    return {
+      name: attribute('android:name') ?? '',
+      maxSdkVersion: attribute('android:maxSdkVersion'),
+      removed: attribute('tools:node') === 'remove',
+    };
+  });
+}
+
+/** The manifests of the packages with Android code in node_modules (what autolinking can link). */
+function libraryManifests(): string[] {
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+      : [name],
+  );
+  return packages
+    .map((name) => path.join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
+/** What is wrong with the permissions of the prebuilt manifest. */
+function permissionProblems(manifest: string): string[] {
+  const problems: string[] = [];
+  const entries = usesPermissions(manifest);
+  const declared = entries.filter((e) => !e.removed);
+  const describe = (name: string, maxSdkVersion?: string | number) =>
+    maxSdkVersion === undefined ? name : `${name} (up to SDK ${maxSdkVersion})`;
+  const wanted = ANDROID_PERMISSIONS.map((p) => describe(p.name, p.maxSdkVersion)).sort();
+  const found = declared.map((e) => describe(e.name, e.maxSdkVersion)).sort();
+  if (JSON.stringify(found) !== JSON.stringify(wanted)) {
+    problems.push(
+      `declared permissions are [${found.join(', ')}], expected [${wanted.join(', ')}]`,
+    );
+  }
+  for (const name of blockedAndroidPermissions()) {
+    if (!entries.some((e) => e.removed && e.name === name)) problems.push(`${name} is not blocked`);
+  }
+  const known = new Set([
+    ...ANDROID_PERMISSIONS.map((p) => p.name),
+    ...ARRIVING_ANDROID_PERMISSIONS,
+  ]);
+  for (const file of libraryManifests()) {
+    for (const { name } of usesPermissions(readFileSync(file, 'utf8'))) {
+      if (!known.has(name)) {
+        problems.push(
+          `${path.relative(ROOT, file)} brings ${name}: declare it or add it to the arriving (blocked) list`,
+        );
+      }
+    }
+  }
+  return problems;
 }
 
 function main() {
@@ -37,10 +106,7 @@ function main() {
   ) {
     problems.push(`applicationId is not ${PACKAGE}`);
   }
-  for (const permission of PERMISSIONS) {
-    if (!manifest.includes(`android:name="${permission}"`))
-      problems.push(`${permission} is not declared`);
-  }
+  problems.push(...permissionProblems(manifest));
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('MainActivity is not locked to portrait');
@@ -48,7 +114,8 @@ function main() {
   if (problems.length > 0)
     throw new Error(`Android manifest check failed:\n- ${problems.join('\n- ')}`);
   console.log(
-    `Android check passed: ${PACKAGE}, portrait, ${PERMISSIONS.length} permission(s) declared.`,
+    `Android check passed: ${PACKAGE}, portrait, exactly ${ANDROID_PERMISSIONS.length} permission(s) ` +
+      `declared, ${blockedAndroidPermissions().length} blocked.`,
   );
 }
 
