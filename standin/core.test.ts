@@ -1,3 +1,5 @@
+import { BACKEND_TIMEOUT_MS } from '../src/manager/request_manager';
+import { TTS_TIMEOUT_MS } from '../src/utils/tts_token_util';
 import { withStandin } from './testing';
 
 const cloud = withStandin();
@@ -24,5 +26,17 @@ describe('the fault switch', () => {
     const answer = await fetch(`${origin}/oauth/2.0/token`, { method: 'POST' });
     expect(answer.status).toBe(400);
     expect(await answer.json()).toMatchObject({ error: 'unsupported_grant_type' });
+  });
+
+  it('holds a slow answer longer than the app waits when the switch is set without a delay', async () => {
+    const { standin, origin } = cloud.current;
+    const set = await fetch(`${origin}/__standin/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ mode: 'slow', paths: ['/oauth/2.0/token'] }),
+    });
+    expect(set.ok).toBe(true);
+    expect(standin.fault.mode).toBe('slow');
+    expect(standin.fault.delayMs).toBeGreaterThan(Math.max(BACKEND_TIMEOUT_MS, TTS_TIMEOUT_MS));
   });
 });

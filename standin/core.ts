@@ -8,6 +8,13 @@ import { cors } from 'hono/cors';
 
 export type FaultMode = 'off' | 'slow' | 'unauthorized' | 'server-error' | 'malformed';
 
+/**
+ * Delay of the slow mode when the switch is set without one: longer than every time-out of the
+ * app (10 s on the backend, the speech service and the document queries), so that a slow answer
+ * is one the app gives up on.
+ */
+export const DEFAULT_SLOW_DELAY_MS = 15_000;
+
 export interface Fault {
   mode: FaultMode;
   /** Delay of the slow mode, in milliseconds. */
@@ -124,7 +131,11 @@ export class Standin {
     });
     this.app.post('/__standin/fault', async (c) => {
       const body = (await c.req.json()) as Partial<Fault>;
-      this.fault = { mode: body.mode ?? 'off', delayMs: body.delayMs ?? 0, paths: body.paths };
+      this.fault = {
+        mode: body.mode ?? 'off',
+        delayMs: body.delayMs ?? DEFAULT_SLOW_DELAY_MS,
+        paths: body.paths,
+      };
       return c.json({ ok: true });
     });
     this.app.post('/__standin/script', async (c) => {
