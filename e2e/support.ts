@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const appUrl = () => process.env.E2E_APP_URL!;
 export const apiOrigin = () => process.env.E2E_API_ORIGIN!;
@@ -18,4 +18,26 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 export async function resetStandin(): Promise<void> {
   const response = await fetch(`${apiOrigin()}/__standin/reset`, { method: 'POST' });
   if (!response.ok) throw new Error(`stand-in reset failed: ${response.status}`);
+}
+
+/**
+ * First open: accept the consent sheet, agree on the login entry's reminder sheet (which ticks the
+ * agreement) and sign in with one click; resolves on the home screen.
+ */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await page.getByRole('button', { name: '同意并继续→' }).click();
+  await page.getByRole('button', { name: '一键登录' }).click();
+  await expect(page.getByText('文本翻译')).toBeVisible();
+}
+
+/** Makes the stand-in hold the answers on `paths` back for its default slow delay. */
+export async function slowDown(paths: string[]): Promise<void> {
+  const response = await fetch(`${apiOrigin()}/__standin/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mode: 'slow', paths }),
+  });
+  if (!response.ok) throw new Error(`stand-in fault switch failed: ${response.status}`);
 }

@@ -1,20 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { appUrl, keepScreenshot, resetStandin } from './support';
+import { appUrl, keepScreenshot, resetStandin, signIn } from './support';
 
 test.beforeEach(resetStandin);
-
-/**
- * First open: accept the consent sheet, agree on the login entry's reminder sheet (which ticks the
- * agreement) and sign in with one click.
- */
-async function signIn(page: Page): Promise<void> {
-  await page.goto(appUrl());
-  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
-  await page.getByRole('button', { name: '同意并继续→' }).click();
-  await page.getByRole('button', { name: '一键登录' }).click();
-  await expect(page.getByText('文本翻译')).toBeVisible();
-}
 
 /** Drags `row` horizontally by `dx` with the mouse, in small steps, as a finger would. */
 async function swipe(page: Page, row: Locator, dx: number): Promise<void> {

@@ -1,8 +1,10 @@
 /**
  * The progress overlay host, mounted once at the root: while the overlay is shown, a spinner with
  * its status line covers the screen and takes the taps meant for the page below, so that an
- * operation such as a login cannot be started twice. The one exception is read-aloud: its overlay
- * stays up for the whole playback, and the read-aloud buttons beneath must stay tappable to pause.
+ * operation such as a login cannot be started twice. Two overlays let the taps through: read-aloud
+ * keeps its overlay up for the whole playback, and the read-aloud buttons beneath must stay
+ * tappable to pause; the speech preparation runs in the background of the home screen, which is
+ * usable at once.
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -10,10 +12,16 @@ import { useStore } from 'zustand';
 import { OverlayStatus, progressOverlayStore } from '../../lib/progress_overlay';
 import { Palette } from '../../lib/theme';
 
+/** The statuses whose overlay the page below stays usable under. */
+const PASS_THROUGH: ReadonlySet<string | undefined> = new Set([
+  OverlayStatus.playing,
+  OverlayStatus.initialisingSpeech,
+]);
+
 export function ProgressOverlayHost() {
   const { visible, status } = useStore(progressOverlayStore);
   if (!visible) return null;
-  const passThrough = status === OverlayStatus.playing;
+  const passThrough = PASS_THROUGH.has(status);
   return (
     <View
       style={[styles.cover, passThrough && styles.passThrough]}
