@@ -148,4 +148,24 @@ describe('TranslationHistoryController', () => {
     expect(ui.messages).toEqual([]);
     expect(log).toEqual(['翻译历史写入出错：disk full']);
   });
+
+  it.each([
+    ['refuses the removal', () => Promise.resolve(false), ['翻译历史清除失败']],
+    [
+      'fails on the removal',
+      () => Promise.reject(new Error('disk gone')),
+      ['翻译历史写入出错：disk gone'],
+    ],
+  ])('keeps the list and shows no success when the store %s', async (_, remove, logged) => {
+    const { controller, ui } = await started();
+    await controller.addTranslateHistory('a', 'A', 'en');
+    const stored = disk.preferences.get(KEY);
+    installTestingPlatform(disk, { preferences: { ...memoryPreferences(disk), remove } });
+    await controller.clearAllRecords();
+    expect(ui.dialogs).toEqual([CLEAR_DIALOG]);
+    expect(disk.preferences.get(KEY)).toEqual(stored);
+    expect(texts(controller.records)).toEqual(['A']);
+    expect(ui.messages).not.toContain('所有历史记录已清空');
+    expect(log).toEqual(logged);
+  });
 });

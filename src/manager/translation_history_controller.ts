@@ -28,8 +28,9 @@ export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
  * the service registry; registering runs `onInit`, which loads the list. It tells the user
  * through the installed notifier (toasts, the confirmation dialog).
  *
- * An action whose write fails ends there, without a reload or a message; the failure goes to the
- * debug log, so an action started without waiting never leaves a rejected promise behind.
+ * An action whose write fails (raised or refused by the store) ends there, without a reload or a
+ * message; the failure goes to the debug log, so an action started without waiting never leaves a
+ * rejected promise behind.
  */
 export class TranslationHistoryController {
   readonly store: StoreApi<TranslationHistoryState> = createStore<TranslationHistoryState>(() => ({
@@ -88,7 +89,10 @@ export class TranslationHistoryController {
     }
   }
 
-  /** Asks for confirmation; on "确认" clears the store, reloads and tells the user. */
+  /**
+   * Asks for confirmation; on "确认" clears the store, reloads and tells the user. A clear the
+   * store refused leaves the list as it is and says nothing of success.
+   */
   async clearAllRecords(): Promise<void> {
     if (!(await notifier().confirm(CLEAR_DIALOG))) return;
     if (await this._written(() => TranslationHistoryManager.clearAllRecords())) {
@@ -97,10 +101,10 @@ export class TranslationHistoryController {
     }
   }
 
-  private async _written(write: () => Promise<void>): Promise<boolean> {
+  /** Whether the write reached the store (a refusal is logged by the store's manager). */
+  private async _written(write: () => Promise<boolean>): Promise<boolean> {
     try {
-      await write();
-      return true;
+      return await write();
     } catch (error) {
       debugLog('翻译历史写入出错：', error);
       return false;

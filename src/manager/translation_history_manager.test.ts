@@ -251,7 +251,7 @@ describe('overlapping changes', () => {
     ['add then delete', ['add', 'delete'], ['a']],
     ['delete then add', ['delete', 'add'], ['a']],
   ])('applies %s in the order called', async (_, order, expected) => {
-    const ops: Record<string, () => Promise<void>> = {
+    const ops: Record<string, () => Promise<boolean>> = {
       add: () => Manager.addRecord(entry('a', 'x', 't1')),
       clear: () => Manager.clearAllRecords(),
       delete: () => Manager.deleteRecord(entry('old', 'alt', 't0')),

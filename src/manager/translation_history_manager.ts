@@ -42,10 +42,11 @@ function eachMember(text: string, member: (key: string, value: string) => void):
   }
 }
 
-async function writeList(list: readonly string[]): Promise<void> {
-  if (!(await platform().preferences.setStringList(KEY, list))) {
-    debugLog('翻译历史写入失败，条数：', list.length);
-  }
+/** Writes the list; false (logged) when the store refused it. */
+async function writeList(list: readonly string[]): Promise<boolean> {
+  const written = await platform().preferences.setStringList(KEY, list);
+  if (!written) debugLog('翻译历史写入失败，条数：', list.length);
+  return written;
 }
 
 /**
@@ -69,20 +70,21 @@ export class TranslationHistoryManager {
     });
   }
 
-  /** Stores `entry` as the newest element. */
-  static addRecord(entry: TranslateHistory): Promise<void> {
+  /** Stores `entry` as the newest element; false when the store refused the write. */
+  static addRecord(entry: TranslateHistory): Promise<boolean> {
     const stored = TranslationHistoryManager._storedText(entry);
     return serialised(async () => {
       const list = platform().preferences.getStringList(KEY) ?? [];
-      await writeList([stored, ...list]);
+      return writeList([stored, ...list]);
     });
   }
 
   /**
    * Removes every element that reads back as an entry with the time stamp and source text of
-   * `entry`. Elements that cannot be read back are kept where they are.
+   * `entry`. Elements that cannot be read back are kept where they are. False when the store
+   * refused the write.
    */
-  static deleteRecord(entry: TranslateHistory): Promise<void> {
+  static deleteRecord(entry: TranslateHistory): Promise<boolean> {
     return serialised(async () => {
       const list = platform().preferences.getStringList(KEY) ?? [];
       const kept = list.filter((text) => {
@@ -93,14 +95,16 @@ export class TranslationHistoryManager {
           stored.sourceText === entry.sourceText
         );
       });
-      await writeList(kept);
+      return writeList(kept);
     });
   }
 
-  /** Removes the whole list. */
-  static clearAllRecords(): Promise<void> {
+  /** Removes the whole list; false (logged) when the store refused, and the list is still there. */
+  static clearAllRecords(): Promise<boolean> {
     return serialised(async () => {
-      if (!(await platform().preferences.remove(KEY))) debugLog('翻译历史清除失败');
+      const removed = await platform().preferences.remove(KEY);
+      if (!removed) debugLog('翻译历史清除失败');
+      return removed;
     });
   }
 
