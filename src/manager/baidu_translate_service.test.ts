@@ -40,7 +40,7 @@ describe('getBaiduToken', () => {
 
   it('is refused by the stand-in for wrong credentials', async () => {
     const { settings } = cloud.current;
-    configureSettings({ ...settings, baiduSecretKey: 'WrongSecretKey0000000000000000000' });
+    configureSettings({ ...settings, baiduSecretKey: 'WrongSecretKey000000000000000000' });
     await expect(BaiduTranslateService.getBaiduToken()).rejects.toMatchObject({
       response: { status: 401, data: { error: 'invalid_client' } },
     });
