@@ -10,18 +10,20 @@ import {
   MESSAGE_MEMBERS,
   UDID_PREFIX as STANDIN_UDID_PREFIX,
 } from '../standin/contract';
+import { DEFAULT_SLOW_DELAY_MS } from '../standin/core';
 import { translateLine } from '../standin/phrases';
 import { DEV_STANDIN_PORT as STANDIN_PORT, standinDevSettings } from '../standin/settings';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from './common/sample_texts';
 import { WebPageRegistry } from './common/web_page_registry';
 import { DEV_STANDIN_PORT, devSettings } from './config/env';
-import { BACKEND_PATH, RequestManager } from './manager/request_manager';
+import { BACKEND_PATH, BACKEND_TIMEOUT_MS, RequestManager } from './manager/request_manager';
 import { AddFeedbackRequest } from './requestVo/add_feedback_request';
 import { ApiRequest, UDID_PREFIX } from './requestVo/api_request';
 import { AutoLoginRequest } from './requestVo/auto_login_request';
 import { CodeRequest } from './requestVo/code_request';
 import { LoginRequest } from './requestVo/login_request';
 import { BaiduTranslateUtils } from './utils/baidu_translate_utils';
+import { TTS_TIMEOUT_MS } from './utils/tts_token_util';
 
 const keys = (message: { toJson(): object }) => Object.keys(message.toJson());
 
@@ -71,5 +73,9 @@ describe('the app and the stand-in agree on', () => {
 
   it("the home screen's sample, which the stand-in translates from Chinese to Malay", () => {
     expect(translateLine(CHINESE_SAMPLE.trim(), 'zh', 'may')).toBe(MALAY_SAMPLE);
+  });
+
+  it("a slow answer, by default, outlasting the app's time-outs", () => {
+    expect(DEFAULT_SLOW_DELAY_MS).toBeGreaterThan(Math.max(BACKEND_TIMEOUT_MS, TTS_TIMEOUT_MS));
   });
 });

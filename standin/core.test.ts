@@ -1,5 +1,4 @@
-import { BACKEND_TIMEOUT_MS } from '../src/manager/request_manager';
-import { TTS_TIMEOUT_MS } from '../src/utils/tts_token_util';
+import { DEFAULT_SLOW_DELAY_MS } from './core';
 import { withStandin } from './testing';
 
 const cloud = withStandin();
@@ -28,7 +27,7 @@ describe('the fault switch', () => {
     expect(await answer.json()).toMatchObject({ error: 'unsupported_grant_type' });
   });
 
-  it('holds a slow answer longer than the app waits when the switch is set without a delay', async () => {
+  it('holds slow answers back for the default delay when the switch is set without one', async () => {
     const { standin, origin } = cloud.current;
     const set = await fetch(`${origin}/__standin/fault`, {
       method: 'POST',
@@ -37,6 +36,6 @@ describe('the fault switch', () => {
     });
     expect(set.ok).toBe(true);
     expect(standin.fault.mode).toBe('slow');
-    expect(standin.fault.delayMs).toBeGreaterThan(Math.max(BACKEND_TIMEOUT_MS, TTS_TIMEOUT_MS));
+    expect(standin.fault.delayMs).toBe(DEFAULT_SLOW_DELAY_MS);
   });
 });
