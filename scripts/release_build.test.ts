@@ -32,13 +32,21 @@ function baseEnv(): Record<string, string | undefined> {
   );
 }
 
-/** Every text file of an export, joined. */
+/**
+ * Every bundle and page of an export, joined: web bundles as text, Hermes bytecode as Latin-1
+ * (its string table keeps ASCII strings as they are, and every setting is ASCII).
+ */
 async function exportedText(dir: string): Promise<string> {
   const files = (await readdir(dir, { recursive: true, withFileTypes: true })).filter(
-    (entry) => entry.isFile() && /\.(js|html|json)$/.test(entry.name),
+    (entry) => entry.isFile() && /\.(js|hbc|html|json)$/.test(entry.name),
   );
   const texts = await Promise.all(
-    files.map((entry) => readFile(path.join(entry.parentPath, entry.name), 'utf8')),
+    files.map((entry) =>
+      readFile(
+        path.join(entry.parentPath, entry.name),
+        entry.name.endsWith('.hbc') ? 'latin1' : 'utf8',
+      ),
+    ),
   );
   return texts.join('\n');
 }
@@ -50,6 +58,9 @@ beforeAll(async () => {
   work = await mkdtemp(path.join(tmpdir(), 'release-build-'));
 });
 afterAll(() => rm(work, { recursive: true, force: true }));
+
+/** The development values, and the marks of their keys. */
+const DEVELOPMENT = [...Object.values(devSettings()), 'localhost:8610', 'dev0'];
 
 /** Which of `values` occur in `text` (a bundle is too long to show in a failure). */
 const occurring = (text: string, values: readonly string[]) =>
@@ -73,6 +84,15 @@ it('two exports in a row each carry their own settings, the release one no devel
   );
   const release = await exportedText(path.join(work, 'release'));
   expect(occurring(release, Object.values(RELEASE))).toEqual(Object.values(RELEASE));
-  const development = [devUrl, ...Object.values(devSettings()), 'localhost:8610', 'dev0'];
-  expect(occurring(release, development)).toEqual([]);
+  expect(occurring(release, [devUrl, ...DEVELOPMENT])).toEqual([]);
+}, 240_000);
+
+it('the Hermes bundle of an Android release holds no development value', async () => {
+  const out = path.join(work, 'android');
+  const env = { ...baseEnv(), ...settingsToEnv(RELEASE), YUQIAO_RELEASE: '1' };
+  await expoExport('android', out, env, quiet);
+  const bundle = await exportedText(out);
+  const marker = 'translation_history_records'; // an ASCII string of the app's own code
+  expect(occurring(bundle, [marker])).toEqual([marker]);
+  expect(occurring(bundle, DEVELOPMENT)).toEqual([]);
 }, 240_000);
