@@ -37,6 +37,16 @@ const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
   message: 'Imports point down the layers (screens -> services -> records and helpers -> base).',
 }));
 
+/**
+ * Build-time modules (development settings, reading the environment, the Android permission
+ * lists): the build, the stand-in helpers and the tests load them; the app never bundles them.
+ */
+const BUILD_TIME_ZONE = {
+  target: LAYERS.flat().filter((dir) => dir !== './src/testing'),
+  from: ['./src/config/env.ts', './src/config/android_permissions.ts'],
+  message: 'Build-time settings code stays out of the app bundle (it holds the development values).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,7 +84,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     // Tests compose the layers they exercise (a record's test may set up the store it reads).
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, BUILD_TIME_ZONE] }],
+    },
   },
   {
     files: PURE,

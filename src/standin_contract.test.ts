@@ -23,7 +23,7 @@ import { AutoLoginRequest } from './requestVo/auto_login_request';
 import { CodeRequest } from './requestVo/code_request';
 import { LoginRequest } from './requestVo/login_request';
 import { BaiduTranslateUtils } from './utils/baidu_translate_utils';
-import { TTS_TIMEOUT_MS } from './utils/tts_token_util';
+import { TTS_TIMEOUT_MS } from './manager/tts_token_util';
 
 const keys = (message: { toJson(): object }) => Object.keys(message.toJson());
 
