@@ -44,7 +44,8 @@ const LAYER_ZONES = LAYERS.slice(1).map((layer, i) => ({
 const BUILD_TIME_ZONE = {
   target: LAYERS.flat().filter((dir) => dir !== './src/testing'),
   from: ['./src/config/env.ts', './src/config/android_permissions.ts'],
-  message: 'Build-time settings code stays out of the app bundle (it holds the development values).',
+  message:
+    'Build-time settings code stays out of the app bundle (it holds the development values).',
 };
 
 module.exports = defineConfig([

@@ -91,13 +91,13 @@ describe('settingsFromEnv', () => {
     ['YUQIAO_SMS_SIGN_TEMPLATE', '{phone}{time}{ccode}'],
     ['YUQIAO_SMS_SIGN_TEMPLATE', '{phone}{randStr}{time}{ccode}{time}'],
     ['YUQIAO_RAND_ALPHABET', 'abc'],
-    ['YUQIAO_RAND_ALPHABET', `${good.YUQIAO_RAND_ALPHABET.slice(1)}-`],
-    ['YUQIAO_RAND_ALPHABET', `${good.YUQIAO_RAND_ALPHABET.slice(1)}B`],
+    ['YUQIAO_RAND_ALPHABET', `${good.YUQIAO_RAND_ALPHABET!.slice(1)}-`],
+    ['YUQIAO_RAND_ALPHABET', `${good.YUQIAO_RAND_ALPHABET!.slice(1)}B`],
   ])('refuses %s=%j in a release build, naming it and not its value', (variable, value) => {
     const message = refusal({ ...good, [variable]: value });
     expect(message).toMatch(new RegExp(`^release build: ${variable} (must|is not)`));
     expect(message.split('; ')).toHaveLength(1);
-    if (value.trim().length > 1) expect(message).not.toContain(value);
+    if (value!.trim().length > 1) expect(message).not.toContain(value);
   });
 
   it('names every bad variable at once', () => {
