@@ -10,6 +10,7 @@ import { BackendStandin } from './backend';
 import { BaiduStandin } from './baidu';
 import { Standin } from './core';
 import { DocsStandin } from './docs';
+import { SpeechTranslationStandin } from './speech';
 import { type StandinSettings, standinDevSettings } from './settings';
 import { TtsStandin } from './tts';
 
@@ -50,6 +51,7 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
   const backend = new BackendStandin(standin, settings);
   new DocsStandin(standin, settings);
   new TtsStandin(standin);
+  new SpeechTranslationStandin(standin, baidu);
   return { standin, baidu, backend };
 }
 

@@ -1,8 +1,10 @@
 import axios, { type AxiosInstance } from 'axios';
 import { z } from 'zod';
 
+import { OverlayStatus, ProgressOverlay } from '../common/progress_overlay';
 import { settings } from '../config';
 import { TranslateResultModel } from '../models/translate_result_model';
+import type { TranslationRecord } from '../models/translation_record';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
 import { debugLog } from '../lib/logger';
 
@@ -12,6 +14,15 @@ export class BaiduTranslateError extends Error {}
 export const NO_TRANSLATION_MESSAGE = '未获取到翻译内容';
 
 const TokenAnswer = z.object({ access_token: z.string() });
+
+/** A speech translation answer: a JSON object; its "result" is read only when it is an object. */
+const SpeechAnswer = z.record(z.string(), z.unknown());
+const SpeechResult = z.object({
+  source: z.string().nullish(),
+  target: z.string().nullish(),
+});
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Client of Baidu AI Cloud's machine translation. A fresh access token is fetched for every
@@ -64,5 +75,56 @@ export class BaiduTranslateService {
     const first = answer.result?.trans_result[0];
     if (!first) throw new BaiduTranslateError(NO_TRANSLATION_MESSAGE);
     return { text: first.dst };
+  }
+
+  /**
+   * Recognises and translates one recorded utterance (`voice`: base64 of 16-bit mono PCM at
+   * 16 kHz) from `from` to `to` (Baidu codes). Absent when the service gave no recognised text or
+   * no translation; transport failures, statuses outside 2xx and answers of the wrong shape reach
+   * the caller as errors. The "正在翻译..." overlay is shown meanwhile and dismissed once on every
+   * way out.
+   */
+  static async getTranslationRecord(
+    from: string,
+    to: string,
+    voice: string,
+  ): Promise<TranslationRecord | undefined> {
+    const token = await BaiduTranslateService.getBaiduToken();
+    ProgressOverlay.show(OverlayStatus.translating);
+    try {
+      const url = `${settings().baiduHost}/rpc/2.0/mt/v2/speech-translation?access_token=${encodeURIComponent(token ?? 'null')}`;
+      const body = { from, to, voice, format: 'pcm' };
+      debugLog('body: ', body);
+      // A fresh client with default options: JSON both ways, no time-outs.
+      const response = await axios.create().post<unknown>(url, body);
+      debugLog('response: ', response.data);
+      const data = response.data;
+      if (response.status !== 200 || data === undefined || data === null || data === '') {
+        debugLog('ERROR: 请求失败，状态码: ', response.status);
+        return undefined;
+      }
+      const answer = SpeechAnswer.parse(data);
+      if (!isObject(answer.result)) {
+        debugLog('WARNING: 返回数据中无有效"result"字段');
+        return undefined;
+      }
+      const result = SpeechResult.parse(answer.result);
+      const source = result.source ?? '';
+      const target = result.target ?? '';
+      if (source === '' || target === '') {
+        debugLog(`WARNING: source或target为空（source: ${source}, target: ${target}）`);
+        return undefined;
+      }
+      return {
+        originalText: source,
+        translatedText: target,
+        isUser: true,
+        timestamp: Date.now(),
+        ttsPath: undefined,
+        targetLanguage: to,
+      };
+    } finally {
+      ProgressOverlay.dismiss();
+    }
   }
 }

@@ -1,0 +1,120 @@
+import { base64 } from '@scure/base';
+
+import { SpeechTranslationStandin } from '../../standin/speech';
+import { ProgressOverlay } from '../common/progress_overlay';
+import { withStandin } from '../testing/standin';
+import { tonePcm } from '../platform/testing/pcm';
+import { setLogSink } from '../utils/logger';
+import { BaiduTranslateService } from './baidu_translate_service';
+
+const cloud = withStandin();
+const SPEECH = '/rpc/2.0/mt/v2/speech-translation';
+const voice = base64.encode(tonePcm(1500));
+
+let logs: string[];
+let restoreLog: () => void;
+let dismiss: jest.SpyInstance;
+let shown: string[];
+
+beforeEach(() => {
+  logs = [];
+  restoreLog = setLogSink((line) => logs.push(line));
+  dismiss = jest.spyOn(ProgressOverlay, 'dismiss');
+  shown = [];
+  const original = ProgressOverlay.show;
+  jest.spyOn(ProgressOverlay, 'show').mockImplementation((status) => {
+    shown.push(status ?? '');
+    original(status);
+  });
+});
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
+
+/** The overlay was shown with the status line and is gone, dismissed once. */
+function expectOverlayDoneOnce() {
+  expect(shown).toEqual(['正在翻译...']);
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(ProgressOverlay.isShowing()).toBe(false);
+}
+
+const speech = () => SpeechTranslationStandin.of(cloud.current.standin)!;
+
+describe('getTranslationRecord', () => {
+  it('answers the recognised text and its translation as a record in the target code', async () => {
+    speech().scriptSource('谢谢');
+    const before = Date.now();
+    const record = await BaiduTranslateService.getTranslationRecord('zh', 'may', voice);
+    expect(record).toEqual({
+      originalText: '谢谢',
+      translatedText: 'Terima kasih',
+      isUser: true,
+      timestamp: expect.any(Number),
+      ttsPath: undefined,
+      targetLanguage: 'may',
+    });
+    expect(record!.timestamp).toBeGreaterThanOrEqual(before);
+    expect(Number.isInteger(record!.timestamp)).toBe(true);
+    expectOverlayDoneOnce();
+    // The stand-in saw 1.5 s of 16 kHz speech with the members in order.
+    expect(speech().received).toEqual([
+      expect.objectContaining({ from: 'zh', to: 'may', samples: 24_000, durationMs: 1500 }),
+    ]);
+    const [, request] = cloud.current.standin.requests;
+    expect(request.path).toBe(SPEECH);
+    expect(request.search).toMatch(/^access_token=24\./);
+    expect(logs).toContain(`body: {"from":"zh","to":"may","voice":"${voice}","format":"pcm"}`);
+  });
+
+  it.each([
+    [
+      'a source with an empty target',
+      { result: { source: '你好', target: '' } },
+      'WARNING: source或target为空（source: 你好, target: ）',
+    ],
+    [
+      'an error body',
+      { error_code: 336006, error_msg: 'no speech' },
+      'WARNING: 返回数据中无有效"result"字段',
+    ],
+    ['a result that is not an object', { result: 'x' }, 'WARNING: 返回数据中无有效"result"字段'],
+  ])('gives nothing for %s', async (_, body, line) => {
+    cloud.current.standin.script(SPEECH, { status: 200, body });
+    await expect(
+      BaiduTranslateService.getTranslationRecord('zh', 'may', voice),
+    ).resolves.toBeUndefined();
+    expect(logs).toContain(line);
+    expectOverlayDoneOnce();
+  });
+
+  it('gives nothing for the stand-in refusing silence', async () => {
+    const silent = base64.encode(tonePcm(1000, 0));
+    await expect(
+      BaiduTranslateService.getTranslationRecord('zh', 'may', silent),
+    ).resolves.toBeUndefined();
+    expectOverlayDoneOnce();
+  });
+
+  it.each([
+    [202, { result: { source: '你好', target: 'Helo' } }],
+    [200, ''],
+  ])('logs status %d with its body absent or not read, and gives nothing', async (status, body) => {
+    cloud.current.standin.script(SPEECH, { status, body });
+    await expect(
+      BaiduTranslateService.getTranslationRecord('zh', 'may', voice),
+    ).resolves.toBeUndefined();
+    expect(logs).toContain(`ERROR: 请求失败，状态码: ${status}`);
+    expectOverlayDoneOnce();
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: 'server error' }],
+    ['a body that is not JSON', { status: 200, body: 'not json' }],
+    ['a source that is not a text', { status: 200, body: { result: { source: 1, target: 'x' } } }],
+  ])('raises on %s with the overlay gone', async (_, answer) => {
+    cloud.current.standin.script(SPEECH, answer);
+    await expect(BaiduTranslateService.getTranslationRecord('zh', 'may', voice)).rejects.toThrow();
+    expectOverlayDoneOnce();
+  });
+});
