@@ -1,8 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
 import { z } from 'zod';
 
-import { OverlayStatus, ProgressOverlay } from '../common/progress_overlay';
 import { settings } from '../config';
+import { notifier } from '../lib/notifier';
+import { OverlayStatus } from '../lib/progress_overlay';
 import { TranslateResultModel } from '../models/translate_result_model';
 import type { TranslationRecord } from '../models/translation_record';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
@@ -90,7 +91,7 @@ export class BaiduTranslateService {
     voice: string,
   ): Promise<TranslationRecord | undefined> {
     const token = await BaiduTranslateService.getBaiduToken();
-    ProgressOverlay.show(OverlayStatus.translating);
+    notifier().showProgress(OverlayStatus.translating);
     try {
       const url = `${settings().baiduHost}/rpc/2.0/mt/v2/speech-translation?access_token=${encodeURIComponent(token ?? 'null')}`;
       const body = { from, to, voice, format: 'pcm' };
@@ -124,7 +125,7 @@ export class BaiduTranslateService {
         targetLanguage: to,
       };
     } finally {
-      ProgressOverlay.dismiss();
+      notifier().dismissProgress();
     }
   }
 }

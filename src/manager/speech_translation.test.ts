@@ -1,10 +1,11 @@
 import { base64 } from '@scure/base';
 
 import { SpeechTranslationStandin } from '../../standin/speech';
-import { ProgressOverlay } from '../common/progress_overlay';
+import { installNotifier, queuedNotifier } from '../lib/notifier';
+import { ProgressOverlay } from '../lib/progress_overlay';
 import { withStandin } from '../testing/standin';
 import { tonePcm } from '../platform/testing/pcm';
-import { setLogSink } from '../utils/logger';
+import { setLogSink } from '../lib/logger';
 import { BaiduTranslateService } from './baidu_translate_service';
 
 const cloud = withStandin();
@@ -13,29 +14,36 @@ const voice = base64.encode(tonePcm(1500));
 
 let logs: string[];
 let restoreLog: () => void;
-let dismiss: jest.SpyInstance;
 let shown: string[];
+let dismissals: number;
+let restoreNotifier: () => void;
 
 beforeEach(() => {
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
-  dismiss = jest.spyOn(ProgressOverlay, 'dismiss');
   shown = [];
-  const original = ProgressOverlay.show;
-  jest.spyOn(ProgressOverlay, 'show').mockImplementation((status) => {
-    shown.push(status ?? '');
-    original(status);
+  dismissals = 0;
+  restoreNotifier = installNotifier({
+    ...queuedNotifier,
+    showProgress: (status) => {
+      shown.push(status ?? '');
+      queuedNotifier.showProgress(status);
+    },
+    dismissProgress: () => {
+      dismissals++;
+      queuedNotifier.dismissProgress();
+    },
   });
 });
 afterEach(() => {
+  restoreNotifier();
   restoreLog();
-  jest.restoreAllMocks();
 });
 
 /** The overlay was shown with the status line and is gone, dismissed once. */
 function expectOverlayDoneOnce() {
   expect(shown).toEqual(['正在翻译...']);
-  expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(dismissals).toBe(1);
   expect(ProgressOverlay.isShowing()).toBe(false);
 }
 

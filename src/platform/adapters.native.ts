@@ -6,18 +6,21 @@ import { expoFiles } from './native/files';
 import { androidPermissions } from './native/permissions';
 import { mmkvPreferences } from './native/preferences';
 import { expoSpeech } from './native/speech';
+import { expoMicrophone } from './native/microphone';
 import type { Platform } from './ports';
 
 /** The Android adapters. */
 export function defaultAdapters(): Platform {
+  const files = expoFiles();
   return {
     preferences: mmkvPreferences(),
     credentials: secureCredentials(),
     device: expoDevice(),
-    files: expoFiles(),
+    files,
     clipboard: expoClipboard(),
     audioPlayer: expoAudioPlayer(),
     speech: expoSpeech(),
     permissions: androidPermissions(),
+    microphone: expoMicrophone(files),
   };
 }

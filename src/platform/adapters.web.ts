@@ -1,3 +1,4 @@
+import { browserMicrophone } from './web/microphone';
 import type { Platform } from './ports';
 import { htmlAudioPlayer } from './web/audio_player';
 import { browserClipboard } from './web/clipboard';
@@ -19,5 +20,6 @@ export function defaultAdapters(): Platform {
     audioPlayer: htmlAudioPlayer(files),
     speech: browserSpeech(),
     permissions: browserPermissions(),
+    microphone: browserMicrophone(files),
   };
 }

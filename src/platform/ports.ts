@@ -169,6 +169,33 @@ export interface Permissions {
   openSettings(): Promise<void>;
 }
 
+// --- microphone ---------------------------------------------------------------------------------
+
+/** Recordings are raw 16-bit little-endian mono PCM at this rate: 32,000 bytes a second. */
+export const PCM_SAMPLE_RATE = 16_000;
+
+/**
+ * One microphone recorder, writing raw PCM (16-bit little-endian, mono, 16 kHz, no header) to a
+ * file. Operations run in the order they are called. Microphone access is the permissions port's.
+ */
+export interface PcmRecorder {
+  /** Starts recording into `path` (created or emptied first); rejects when it cannot start. */
+  start(path: string): Promise<void>;
+  isRecording(): Promise<boolean>;
+  /**
+   * Stops recording; resolves the path of the finished file once every captured sample is in
+   * it, or undefined when nothing was recording.
+   */
+  stop(): Promise<string | undefined>;
+  /** Releases the recorder; a recording still running is abandoned. */
+  release(): void;
+}
+
+export interface Microphone {
+  /** A new recorder; its owner releases it. */
+  createRecorder(): PcmRecorder;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   credentials: CredentialStore;
@@ -178,4 +205,5 @@ export interface Platform {
   audioPlayer: AudioPlayer;
   speech: SpeechEngine;
   permissions: Permissions;
+  microphone: Microphone;
 }

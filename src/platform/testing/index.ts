@@ -11,10 +11,13 @@ import type {
   PreferenceStore,
 } from '../ports';
 import { FakeAudioPlayer, FakeSpeechEngine } from './media';
+import { FakeMicrophone } from './microphone';
 import { FakePermissions } from './permissions';
 
 export { FakeAudioPlayer, FakeSpeechEngine, type SpokenUtterance } from './media';
+export { FakeMicrophone } from './microphone';
 export { FakePermissions } from './permissions';
+export { tonePcm } from './pcm';
 
 /**
  * In-memory adapters for Node and Jest. The stored data lives in a `TestingDisk` that outlives the
@@ -124,6 +127,7 @@ export function testingAdapters(
     audioPlayer: new FakeAudioPlayer(memoryFiles(disk)),
     speech: new FakeSpeechEngine(),
     permissions: new FakePermissions(),
+    microphone: new FakeMicrophone(memoryFiles(disk)),
     ...overrides,
   };
 }

@@ -1,0 +1,46 @@
+import { platform } from '../platform';
+import type { PcmRecorder } from '../platform/ports';
+import { PermissionUtil } from '../utils/permission';
+
+export const NO_MICROPHONE_PERMISSION = '未获取麦克风权限，无法录制';
+
+/**
+ * Starts and stops one recorder (16-bit mono PCM at 16 kHz, raw) and remembers where the
+ * recording went: `<temporary directory>/pcm_audio_<ms>.raw`. The owner hands in the recorder and
+ * disposes the service when it closes.
+ */
+export class AudioRecorderService {
+  private _path: string | undefined;
+
+  constructor(private readonly _recorder: PcmRecorder) {}
+
+  /** The path of the current recording; set on start, replaced by what the recorder gives on stop. */
+  get path(): string | undefined {
+    return this._path;
+  }
+
+  /** Whether microphone access is granted now (never asks); an unknown answer counts as no. */
+  async checkPermission(): Promise<boolean> {
+    return (await PermissionUtil.checkMicrophonePermission()) === true;
+  }
+
+  /** Starts a recording into a new file; fails without microphone access, creating no file. */
+  async startRecording(): Promise<void> {
+    if (!(await this.checkPermission())) throw new Error(NO_MICROPHONE_PERMISSION);
+    const directory = await platform().files.temporaryDirectory();
+    this._path = `${directory}pcm_audio_${Date.now()}.raw`;
+    await this._recorder.start(this._path);
+  }
+
+  /** Stops the recording; its path, or undefined when none was running (the path is kept then). */
+  async stopRecording(): Promise<string | undefined> {
+    if (!(await this._recorder.isRecording())) return undefined;
+    this._path = await this._recorder.stop();
+    return this._path;
+  }
+
+  /** Releases the recorder; a recording still running is abandoned. */
+  dispose(): void {
+    this._recorder.release();
+  }
+}
