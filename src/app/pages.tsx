@@ -7,7 +7,7 @@
 import { HOME_PAGE, INIT_PAGE } from '../common/command';
 import { WEB_PAGE } from './init/rich_text_factory';
 import { LOADING_DIALOG_PAGE } from '../utils/tools';
-import { HomeView } from './home/home_view';
+import { HomeView, TRANSLATION_RECORD_PAGE } from './home/home_view';
 import { LoadingDialog } from './hosts/loading_dialog';
 import { InitView } from './init/init_view';
 import { WebPage } from './init/web_page';
@@ -20,6 +20,7 @@ import {
   TranslateHistoryView,
 } from './translate/history/translate_history_view';
 import { LANGUAGE_CHOOSE_PAGE, LanguageChoosePage } from './translate/language_choose_page';
+import { TranslationRecordPage } from './translate/record/translation_record_page';
 import { TRANSLATE_WORD_PAGE, TranslateWordView } from './translate/word/translate_word_view';
 
 export const PAGES = {
@@ -30,6 +31,7 @@ export const PAGES = {
   [TRANSLATE_WORD_PAGE]: { component: TranslateWordView },
   [LANGUAGE_CHOOSE_PAGE]: { component: LanguageChoosePage },
   [TRANSLATE_HISTORY_PAGE]: { component: TranslateHistoryView },
+  [TRANSLATION_RECORD_PAGE]: { component: TranslationRecordPage },
   [CONFIRM_DIALOG_PAGE]: {
     component: ConfirmDialogPage,
     rules: { kind: 'dialog', dismissible: true },

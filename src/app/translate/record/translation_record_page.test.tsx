@@ -1,0 +1,205 @@
+import { base64 } from '@scure/base';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { toasts } from '../../../common/notice_store';
+import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
+import { StoredKey } from '../../../manager/storage_manager';
+import { TranslationRecord } from '../../../models/translation_record';
+import {
+  type FakeMicrophone,
+  type FakePermissions,
+  installTestingPlatform,
+  type TestingDisk,
+  tonePcm,
+} from '../../../platform/testing';
+import { TtsTokenUtil } from '../../../utils/tts_token_util';
+import { TRANSLATION_RECORD_PAGE } from '../../home/home_view';
+import { dragDown } from '../../testing/gestures';
+import { renderApp } from '../../testing/render_app';
+import { TranslationRecordController } from './translation_record_controller';
+
+// The Baidu client's HTTP cannot reach a socket under jest-expo; it is tested against the
+// stand-in in the core tests.
+jest.mock('../../../manager/baidu_translate_service', () => ({
+  ...jest.requireActual('../../../manager/baidu_translate_service'),
+  BaiduTranslateService: { getTranslationRecord: jest.fn() },
+}));
+const translate = jest.mocked(BaiduTranslateService.getTranslationRecord);
+
+const KEY = StoredKey.translationRecordsList;
+
+const record = (originalText: string, timestamp: number, targetLanguage = 'may') => ({
+  originalText,
+  translatedText: `译:${originalText}`,
+  isUser: true,
+  timestamp,
+  ttsPath: undefined,
+  targetLanguage,
+});
+
+let disk: TestingDisk;
+let microphone: FakeMicrophone;
+let permissions: FakePermissions;
+let speak: jest.SpyInstance;
+
+beforeEach(() => {
+  const installed = installTestingPlatform();
+  disk = installed.disk;
+  microphone = installed.adapters.microphone as FakeMicrophone;
+  permissions = installed.adapters.permissions as FakePermissions;
+  TranslationRecordController.resetInstance();
+  translate.mockReset();
+  translate.mockImplementation(async (_from, to) => ({ ...record('你好', Date.now(), to) }));
+  speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const store = (records: TranslationRecord[]) =>
+  disk.preferences.set(KEY, JSON.stringify(records.map((r) => TranslationRecord.toJson(r))));
+const queuedToasts = () => toasts.store.getState().items.map((n) => n.message);
+const recordButton = () => screen.getByRole('button', { name: '开始录音' });
+const stored = () => JSON.parse((disk.preferences.get(KEY) as string) ?? '[]') as unknown[];
+
+async function openRecordSheet(user: ReturnType<typeof renderApp>['user']) {
+  await user.press(recordButton());
+  return screen.findByRole('button', { name: '完成' });
+}
+
+describe('TranslationRecordPage', () => {
+  it('shows the spinner, then the bilingual hint bubble that reads the Malay aloud', async () => {
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    expect(screen.getByTestId('records-loading')).toBeOnTheScreen();
+    expect(await screen.findByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+    expect(screen.queryByTestId('records-loading')).toBeNull();
+    expect(
+      screen.getByText('Klik butang di bawah untuk merekod dan masukkan terjemahan segera.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('record-hint')).toHaveStyle({ alignSelf: 'flex-start' });
+    expect(screen.queryByRole('button', { name: '复制' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: '播放语音' }));
+    expect(speak).toHaveBeenCalledWith(
+      'Klik butang di bawah untuk merekod dan masukkan terjemahan segera.',
+      'farah',
+    );
+  });
+
+  it('lays three records out right, left, right, oldest first, and opens at the end', async () => {
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    store([record('三', 30), record('一', 10), record('二', 20, 'en')]);
+    renderApp(TRANSLATION_RECORD_PAGE);
+    expect(await screen.findByText('一')).toBeOnTheScreen();
+    ['一', '二', '三'].forEach((text, i) =>
+      expect(screen.getByTestId(`record-bubble-${i}`)).toHaveTextContent(`${text}译:${text}`),
+    );
+    ['flex-end', 'flex-start', 'flex-end'].forEach((side, i) =>
+      expect(screen.getByTestId(`record-bubble-${i}`)).toHaveStyle({ alignSelf: side }),
+    );
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: false }));
+    expect(screen.getAllByRole('button', { name: '复制' })).toHaveLength(3);
+    expect(screen.queryByText('点击下方按钮录音，输入即刻翻译')).toBeNull();
+  });
+
+  it('records, translates and adds the turn as the newest bubble', async () => {
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await screen.findByText('译:你好');
+    expect(translate).toHaveBeenCalledWith('zh', 'may', base64.encode(tonePcm(1500)));
+    expect(microphone.started).toHaveLength(1);
+    expect(microphone.stops).toBe(1);
+    expect(stored()).toEqual([expect.objectContaining({ originalText: '你好', ttsPath: null })]);
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    expect(queuedToasts()).toEqual([]);
+  });
+
+  it('after a swap sends the former target as from, and reads the bubble in the new target', async () => {
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(screen.getByRole('button', { name: '交换语言' }));
+    await user.press(await openRecordSheet(user));
+    await screen.findByText('译:你好');
+    expect(translate).toHaveBeenCalledWith('may', 'zh', expect.any(String));
+    await user.press(screen.getByRole('button', { name: '播放语音' }));
+    expect(speak).toHaveBeenCalledWith('译:你好', 'guijie');
+  });
+
+  it('stops the recording without a notice or a request when the sheet is dragged down', async () => {
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    const finish = await openRecordSheet(user);
+    expect(microphone.recording).toBe(true);
+    dragDown(finish, 200);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '完成' })).toBeNull());
+    await waitFor(() => expect(microphone.recording).toBe(false));
+    expect(microphone.stops).toBe(1);
+    expect(translate).not.toHaveBeenCalled();
+    expect(queuedToasts()).toEqual([]);
+    expect(stored()).toEqual([]);
+  });
+
+  it('explains, then asks; a refusal records nothing and shows nothing more', async () => {
+    permissions.set({ microphone: 'denied' });
+    permissions.promptAnswers.set('microphone', 'denied');
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(recordButton());
+    await waitFor(() => expect(permissions.prompts).toEqual(['microphone']));
+    expect(queuedToasts()).toEqual(['录音权限说明  为实现录音翻译功能，本应用需要调取麦克风权限']);
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    expect(microphone.started).toEqual([]);
+    expect(translate).not.toHaveBeenCalled();
+  });
+
+  it('records once the prompt grants access', async () => {
+    permissions.set({ microphone: 'denied' });
+    permissions.promptAnswers.set('microphone', 'granted');
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await screen.findByText('译:你好');
+  });
+
+  it.each([
+    ['no usable answer', async () => undefined, '这段录音缺少内容！'],
+    [
+      'a failed request',
+      async () => {
+        throw new Error('Request failed with status code 500');
+      },
+      '录音失败：Request failed with status code 500',
+    ],
+  ])('adds no bubble on %s and says so', async (_, answer, notice) => {
+    translate.mockImplementation(answer);
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await waitFor(() => expect(queuedToasts()).toEqual([notice]));
+    expect(stored()).toEqual([]);
+    expect(screen.getByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+  });
+
+  it('says a recording over the size limit was too long instead of dropping it silently', async () => {
+    microphone.fixtureMs = 100_000;
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await waitFor(() => expect(queuedToasts()).toEqual(['录音时间过长，请缩短后重试']));
+    expect(translate).not.toHaveBeenCalled();
+  });
+
+  it('clears on "确认" and keeps the records when the dialog is dismissed outside', async () => {
+    store([record('一', 10)]);
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('一');
+    await user.press(screen.getByRole('button', { name: '清空全部' }));
+    expect(await screen.findByText('是否删除所有翻译记录？此操作不可恢复！')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByText('确认清空')).toBeNull());
+    expect(screen.getByText('一')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '清空全部' }));
+    await user.press(await screen.findByRole('button', { name: '确认' }));
+    expect(await screen.findByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+    expect(disk.preferences.has(KEY)).toBe(false);
+  });
+});

@@ -1,0 +1,354 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
+import type { TranslationRecord } from '../../../models/translation_record';
+import { platform } from '../../../platform';
+import {
+  BaiduTranslateUtils,
+  DEFAULT_SOURCE_LANGUAGE,
+  DEFAULT_TARGET_LANGUAGE,
+} from '../../../utils/baidu_translate_utils';
+import { debugLog } from '../../../utils/logger';
+import { PermissionUtil } from '../../../utils/permission';
+import { Tool } from '../../../utils/tools';
+import { CloseIconButton } from '../../init/close_icon_button';
+import { CopyIconButton } from '../../init/copy_icon_button';
+import { InitButton } from '../../init/init_button';
+import { Palette } from '../../init/palette';
+import { VoiceIconButton } from '../../init/voice_icon_button';
+import { confirmByDialog } from '../history/history_ui';
+import { chooseLanguages } from '../language_choose_page';
+import { TranslateLanguageChoose } from '../translate_language_choose';
+import { AudioEncoderService } from './audio_encoder_service';
+import { AudioRecorderService } from './audio_recorder_service';
+import { showRecordSheet } from './translate_record_dialog';
+import { TranslationRecordController } from './translation_record_controller';
+
+export const RECORD_LABEL = '开始录音';
+export const CLEAR_ALL_LABEL = '清空全部';
+export const HINT_TEXT = '点击下方按钮录音，输入即刻翻译';
+export const HINT_TRANSLATION =
+  'Klik butang di bawah untuk merekod dan masukkan terjemahan segera.';
+
+export const Notices = {
+  permission: '录音权限说明  为实现录音翻译功能，本应用需要调取麦克风权限',
+  noContent: '这段录音缺少内容！',
+  addFailed: '记录添加失败',
+  failed: '录音失败：',
+  /** A recording over the size limits is not sent; the user is told instead of hearing nothing. */
+  tooLong: '录音时间过长，请缩短后重试',
+} as const;
+
+export const CLEAR_DIALOG = {
+  title: '确认清空',
+  message: '是否删除所有翻译记录？此操作不可恢复！',
+  cancelText: '取消',
+  confirmText: '确认',
+};
+
+const MB = 1_048_576;
+
+/** The delete-sweep glyph of the clear-all button. */
+function DeleteSweepGlyph({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        fill={color}
+        d="M15 16h4v2h-4zm0-8h7v2h-7zm0 4h6v2h-6zM3 18c0 1.1.9 2 2 2h6c1.1 0 2-.9 2-2V8H3v10zM14 5h-3l-1-1H6L5 5H2v2h12z"
+      />
+    </Svg>
+  );
+}
+
+interface BubbleProps {
+  upper: string;
+  lower: string;
+  languageCode: string;
+  /** Whether the copy button is shown (the hint bubble has only the read-aloud button). */
+  copyable: boolean;
+  side: 'left' | 'right';
+  testID?: string;
+}
+
+/** One chat bubble: the recognised text above its translation, then the buttons. */
+function Bubble({ upper, lower, languageCode, copyable, side, testID }: BubbleProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.bubble,
+        { width: width * 0.8, alignSelf: side === 'right' ? 'flex-end' : 'flex-start' },
+      ]}
+    >
+      <View style={{ height: 8 }} />
+      <Text style={styles.text}>{upper}</Text>
+      <View style={{ height: 8 }} />
+      <View style={styles.divider} />
+      <View style={{ height: 8 }} />
+      <Text style={styles.text}>{lower}</Text>
+      <View style={styles.divider} />
+      <View style={{ height: 8 }} />
+      <View style={styles.buttons}>
+        <VoiceIconButton text={lower} languageCode={languageCode} size={20} />
+        {copyable ? <CopyIconButton text={lower} size={20} /> : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The voice translator: the conversation as chat bubbles (the stored records, oldest first, kept
+ * between visits), the language pair, and "开始录音", which records one utterance under the
+ * recording sheet, has it recognised and translated, and adds the turn to the conversation.
+ */
+export function TranslationRecordPage() {
+  const { width } = useWindowDimensions();
+  const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
+  const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
+  const [loading, setLoading] = useState(true);
+  const [records, setRecords] = useState<TranslationRecord[]>([]);
+  const list = useRef<FlatList<TranslationRecord>>(null);
+  const mounted = useRef(true);
+  const [store] = useState(() => TranslationRecordController.instance);
+  const [recorder] = useState(
+    () => new AudioRecorderService(platform().microphone.createRecorder()),
+  );
+  const [encoder] = useState(() => new AudioEncoderService());
+
+  /** Reads the stored records and shows them in place of the spinner. */
+  const _showRecords = useCallback(async () => {
+    const all = await store.getAllRecords();
+    if (!mounted.current) return;
+    setRecords(all);
+    setLoading(false);
+  }, [store]);
+
+  const _loadRecords = () => {
+    setLoading(true);
+    return _showRecords();
+  };
+
+  // Opening: the store is prepared, then read; and read once more at once (it prepares itself).
+  // The spinner is already on, as the page starts loading.
+  useEffect(() => {
+    mounted.current = true;
+    void store.init().then(_showRecords);
+    void _showRecords();
+    return () => {
+      mounted.current = false;
+      recorder.dispose();
+    };
+  }, [store, recorder, _showRecords]);
+
+  // Once the loaded list is drawn, the newest turn is brought into view.
+  useEffect(() => {
+    if (loading || records.length === 0) return;
+    const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [loading, records]);
+
+  const _navigateToLanguagePage = async (focusSource: boolean) => {
+    const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
+    if (!answer || !mounted.current) return;
+    setSourceLanguage(answer.source);
+    setTargetLanguage(answer.target);
+  };
+
+  const swap = () => {
+    setSourceLanguage(targetLanguage);
+    setTargetLanguage(sourceLanguage);
+  };
+
+  const _clearAll = async () => {
+    if (!(await confirmByDialog(CLEAR_DIALOG))) return;
+    await store.clearAllRecords();
+    await _loadRecords();
+  };
+
+  /** Ends a recording that was not finished: nothing is translated, nothing is shown. */
+  const _abandon = async () => {
+    debugLog('录音未正常结束（权限拒绝/弹窗关闭）');
+    await recorder.stopRecording().catch((error: unknown) => debugLog('停止录音失败：', error));
+  };
+
+  const _startRecord = async () => {
+    const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
+    const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
+    if (!(await PermissionUtil.checkMicrophonePermission())) {
+      Tool.showMessage(Notices.permission);
+      if (!(await PermissionUtil.requestMicrophonePermission())) {
+        await _abandon();
+        return;
+      }
+    }
+    let finished = false;
+    try {
+      await recorder.startRecording();
+      debugLog('录音已启动');
+      finished = await showRecordSheet();
+    } catch (error) {
+      debugLog('启动录音/显示弹窗失败：', error);
+      finished = false;
+    }
+    if (!finished) {
+      await _abandon();
+      return;
+    }
+    try {
+      debugLog('用户确认录音结束，开始处理...');
+      const path = await recorder.stopRecording();
+      if (!path) throw new Error('录制失败，未获取文件路径');
+      const encoded = await encoder.encode(path);
+      if (!('text' in encoded)) {
+        if (encoded.failure === 'tooLarge' && mounted.current) Tool.showMessage(Notices.tooLong);
+        return;
+      }
+      const voice = encoded.text;
+      debugLog('Base64 长度：', voice.length, '字符，', (voice.length / MB).toFixed(2), 'MB');
+      if (!mounted.current) return;
+      const record = await BaiduTranslateService.getTranslationRecord(from, to, voice);
+      if (!record) {
+        Tool.showMessage(Notices.noContent);
+        return;
+      }
+      const stored = await store.addRecord({
+        originalText: record.originalText,
+        translatedText: record.translatedText,
+        isUser: record.isUser,
+        timestamp: record.timestamp,
+        ttsPath: undefined,
+        targetLanguage: record.targetLanguage,
+      });
+      if (stored) await _loadRecords();
+      else Tool.showMessage(Notices.addFailed);
+    } catch (error) {
+      debugLog('录音流程失败：', error);
+      await recorder.stopRecording().catch(() => undefined);
+      if (mounted.current) {
+        Tool.showMessage(Notices.failed + (error instanceof Error ? error.message : String(error)));
+      }
+    }
+  };
+
+  const conversation = () => {
+    if (loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="records-loading" color={Palette.green} size="large" />
+        </View>
+      );
+    }
+    if (records.length === 0) {
+      return (
+        <View style={styles.list}>
+          <Bubble
+            testID="record-hint"
+            upper={HINT_TEXT}
+            lower={HINT_TRANSLATION}
+            languageCode="may"
+            copyable={false}
+            side="left"
+          />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        ref={list}
+        testID="record-list"
+        data={records}
+        keyExtractor={(record, index) => `${record.timestamp}_${index}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => (
+          <Bubble
+            testID={`record-bubble-${index}`}
+            upper={item.originalText}
+            lower={item.translatedText}
+            languageCode={item.targetLanguage}
+            copyable
+            side={index % 2 === 0 ? 'right' : 'left'}
+          />
+        )}
+        ListFooterComponent={<View style={{ height: 112, width: width * 0.8 }} />}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.conversation}>{conversation()}</View>
+      <View style={styles.topBar}>
+        <View style={styles.selector}>
+          <TranslateLanguageChoose
+            sourceLanguage={sourceLanguage}
+            targetLanguage={targetLanguage}
+            onChooseSource={() => void _navigateToLanguagePage(true)}
+            onChooseTarget={() => void _navigateToLanguagePage(false)}
+            onSwap={swap}
+          />
+        </View>
+        <View style={[styles.close, { left: width * 0.02 }]}>
+          <CloseIconButton color={Palette.black} />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CLEAR_ALL_LABEL}
+          hitSlop={8}
+          style={[styles.clear, { right: width * 0.05 }]}
+          onPress={() => void _clearAll()}
+        >
+          <DeleteSweepGlyph size={24} color={Palette.black} />
+        </Pressable>
+      </View>
+      <View style={styles.recordButton} pointerEvents="box-none">
+        <InitButton
+          label={RECORD_LABEL}
+          width={width * 0.9}
+          height={57}
+          labelColor={Palette.white}
+          backgroundColor={Palette.green}
+          showArrow
+          arrowColor={Palette.white}
+          onPress={() => void _startRecord()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  topBar: { position: 'absolute', top: 48, left: 0, right: 0, height: 48 },
+  selector: { position: 'absolute', left: 16, right: 16, top: 0, bottom: 0 },
+  close: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  clear: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  conversation: { position: 'absolute', top: 96, left: 0, right: 0, bottom: 0 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 8 },
+  bubble: {
+    margin: 8,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: Palette.white,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  text: { color: Palette.black, fontSize: 14 },
+  divider: { width: 268, height: 1, backgroundColor: '#F5F5F5' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  recordButton: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+});
