@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { toasts } from '../../../common/notice_store';
@@ -92,7 +92,7 @@ describe('TranslationRecordPage', () => {
     ['一', '二', '三'].forEach((text, i) =>
       expect(screen.getByTestId(`record-bubble-${i}`)).toHaveTextContent(`${text}译:${text}`),
     );
-    ['flex-end', 'flex-start', 'flex-end'].forEach((side, i) =>
+    (['flex-end', 'flex-start', 'flex-end'] as const).forEach((side, i) =>
       expect(screen.getByTestId(`record-bubble-${i}`)).toHaveStyle({ alignSelf: side }),
     );
     await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: false }));
