@@ -57,6 +57,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     plugins: [
       'expo-secure-store',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // The microphone for voice translation; playback stays in the foreground (no media
+      // service, no foreground-service permission).
+      [
+        'expo-audio',
+        {
+          microphonePermission: '为实现录音翻译功能，本应用需要调取麦克风权限',
+          recordAudioAndroid: true,
+          enableBackgroundPlayback: false,
+          enableBackgroundRecording: false,
+        },
+      ],
     ],
     extra: { settings: buildSettings(process.env).settings },
   });

@@ -17,6 +17,8 @@ export interface AndroidPermission {
 export const ANDROID_PERMISSIONS: readonly AndroidPermission[] = [
   // The backend, Baidu AI Cloud, the cloud speech service, WeChat OAuth and the legal documents.
   { name: 'android.permission.INTERNET' },
+  // Voice translation: the microphone (expo-audio's plugin adds it).
+  { name: 'android.permission.RECORD_AUDIO' },
 ];
 
 /**
