@@ -1,0 +1,164 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserType,
+  expect,
+  type Page,
+  test,
+  type TestInfo,
+} from '@playwright/test';
+
+import { apiOrigin, appUrl, keepScreenshot, resetStandin, signIn } from './support';
+
+test.beforeEach(resetStandin);
+
+const HINT = '点击下方按钮录音，输入即刻翻译';
+
+/** Speech for Chromium's fake microphone: espeak-ng says `text`, sox makes it 48 kHz mono. */
+function spokenWav(text: string): string {
+  const dir = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'voice-e2e-'));
+  const spoken = path.join(dir, 'spoken.wav');
+  const wav = path.join(dir, 'microphone.wav');
+  execFileSync('espeak-ng', ['-v', 'cmn', '-s', '140', '-w', spoken, text]);
+  execFileSync('sox', [spoken, '-r', '48000', '-c', '1', '-b', '16', wav]);
+  expect(statSync(wav).size).toBeGreaterThan(48_000);
+  return wav;
+}
+
+/**
+ * A browser of this test's own: the project's launch options with the microphone flags given.
+ * Other flows keep the default fake device, so the flags cannot be the project's.
+ */
+async function launchWith(
+  playwright: { chromium: BrowserType },
+  info: TestInfo,
+  microphoneArgs: string[],
+): Promise<Browser> {
+  const options = info.project.use.launchOptions ?? {};
+  const media = /^--use-fake-(ui|device)-for-media-stream$/;
+  const args = (options.args ?? []).filter((arg) => !media.test(arg));
+  return playwright.chromium.launch({ ...options, args: [...args, ...microphoneArgs] });
+}
+
+/** A context like the project's own: its screen size, scale and locale. */
+function newContext(browser: Browser, info: TestInfo): Promise<BrowserContext> {
+  const { viewport, deviceScaleFactor, locale } = info.project.use;
+  return browser.newContext({ viewport, deviceScaleFactor, locale });
+}
+
+async function openVoicePage(page: Page): Promise<void> {
+  await page.getByText('录音翻译').click();
+  await expect(page.getByText(HINT)).toBeVisible();
+}
+
+interface SpeechReceived {
+  from: string;
+  to: string;
+  samples: number;
+  durationMs: number;
+  rms: number;
+}
+
+const speechLog = async (): Promise<SpeechReceived[]> =>
+  (await fetch(`${apiOrigin()}/__standin/speech`)).json() as Promise<SpeechReceived[]>;
+
+test('spoken words become a bubble with their translation, heard, copied and kept', async ({
+  playwright,
+}, info) => {
+  test.setTimeout(120_000);
+  const wav = spokenWav('早上好');
+  const browser = await launchWith(playwright, info, [
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wav}`,
+  ]);
+  try {
+    const context = await newContext(browser, info);
+    // The user lets the page use the microphone (and the clipboard).
+    await context.grantPermissions(['microphone', 'clipboard-read', 'clipboard-write'], {
+      origin: new URL(appUrl()).origin,
+    });
+    const page = await context.newPage();
+    await signIn(page);
+    await openVoicePage(page);
+    await keepScreenshot(page, 'voice_empty');
+
+    // The stand-in "recognises" what the test scripts; the audio itself is checked and logged.
+    await fetch(`${apiOrigin()}/__standin/speech/next`, {
+      method: 'POST',
+      body: JSON.stringify({ source: '早上好' }),
+    });
+    await page.getByRole('button', { name: '开始录音' }).click();
+    const finish = page.getByRole('button', { name: '完成' });
+    await expect(finish).toBeVisible();
+    const shown = Date.now();
+    await page.waitForTimeout(2_000);
+    await keepScreenshot(page, 'voice_recording');
+    const finished = Date.now();
+    await finish.click();
+
+    await expect(page.getByText('早上好', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Selamat pagi', { exact: true })).toBeVisible();
+    await expect(page.getByText(HINT)).toHaveCount(0);
+    await keepScreenshot(page, 'voice_bubble');
+
+    // 16 kHz speech of about the length recorded, and not silence.
+    const [heard, ...more] = await speechLog();
+    expect(more).toEqual([]);
+    expect(heard).toMatchObject({ from: 'zh', to: 'may' });
+    expect(heard.samples).toBe((heard.durationMs * 16_000) / 1000);
+    expect(heard.durationMs).toBeGreaterThan(finished - shown - 1_000);
+    expect(heard.durationMs).toBeLessThan(finished - shown + 1_500);
+    expect(heard.rms).toBeGreaterThan(300);
+
+    // Read aloud, then copy.
+    await page.getByRole('button', { name: '播放语音' }).click();
+    await expect(page.getByRole('button', { name: '暂停播放' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放语音' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: '复制' }).click();
+    await expect(page.getByText('已复制到剪贴板')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Selamat pagi');
+
+    // Kept across visits.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('文本翻译')).toBeVisible();
+    await page.getByText('录音翻译').click();
+    await expect(page.getByText('Selamat pagi', { exact: true })).toBeVisible();
+
+    // Cleared on confirmation.
+    await page.getByRole('button', { name: '清空全部' }).click();
+    await expect(page.getByText('确认清空')).toBeVisible();
+    await page.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(page.getByText(HINT)).toBeVisible();
+    await expect(page.getByText('Selamat pagi', { exact: true })).toHaveCount(0);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a refused microphone adds no bubble and shows no error', async ({ playwright }, info) => {
+  const browser = await launchWith(playwright, info, [
+    '--use-fake-device-for-media-stream',
+    '--deny-permission-prompts',
+  ]);
+  try {
+    const page = await (await newContext(browser, info)).newPage();
+    await signIn(page);
+    await openVoicePage(page);
+    await page.getByRole('button', { name: '开始录音' }).click();
+    // The explanation comes before the browser is asked; the refusal ends the flow silently.
+    await expect(page.getByTestId('toast')).toContainText('录音权限说明');
+    await page.waitForTimeout(1_500);
+    await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
+    await expect(page.getByText('录音失败', { exact: false })).toHaveCount(0);
+    await expect(page.getByText(HINT)).toBeVisible();
+    expect(await speechLog()).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
