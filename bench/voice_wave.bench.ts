@@ -20,7 +20,7 @@ let sink = 0;
 
 function frame(): void {
   const waves = new VoiceWavePainter(0, 20).paint(WIDTH, HEIGHT);
-  sink += waves[0].d.length + waves[1].d.length;
+  for (const wave of waves) sink += wave.d.length;
 }
 
 function reference(): void {
@@ -55,7 +55,7 @@ for (let i = 0; i < PAIRS; i++) {
 const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
 const stats = (xs: number[]) => {
   const s = sorted(xs);
-  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+  return { min: s[0]!, median: s[Math.floor(s.length / 2)]!, max: s[s.length - 1]! };
 };
 const f = stats(frames);
 const r = stats(ratios);

@@ -108,8 +108,9 @@ test('spoken words become a bubble with their translation, heard, copied and kep
     await keepScreenshot(page, 'voice_bubble');
 
     // 16 kHz speech of about the length recorded, and not silence.
-    const [heard, ...more] = await speechLog();
-    expect(more).toEqual([]);
+    const log = await speechLog();
+    expect(log).toHaveLength(1);
+    const heard = log[0]!;
     expect(heard).toMatchObject({ from: 'zh', to: 'may' });
     expect(heard.samples).toBe((heard.durationMs * 16_000) / 1000);
     expect(heard.durationMs).toBeGreaterThan(finished - shown - 1_000);

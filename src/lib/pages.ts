@@ -47,6 +47,7 @@ export interface PageParams {
   TranslateWordView: undefined;
   LanguageChoosePage: LanguageChooseParams;
   TranslateHistoryView: undefined;
+  TranslationRecordPage: undefined;
   ConfirmDialog: ConfirmDialog;
   /** A bottom sheet; its body is kept by the sheet module under `sheetId`. */
   Sheet: { sheetId: string };
@@ -64,7 +65,6 @@ export interface PageResults {
 
 /** Pages the app links to that are not built yet. Opening one writes a log line. */
 export const PENDING_PAGES = [
-  'TranslationRecordPage',
   'TranslateFileView',
   'TranslateFileHistoryView',
   'LoginPhoneView',

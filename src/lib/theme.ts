@@ -37,6 +37,8 @@ export const Palette = {
   wordCard: 'rgb(204, 221, 237)',
   fileCard: 'rgb(217, 240, 219)',
   recordCard: 'rgb(255, 242, 204)',
+  /** The face of a quiet button on a white sheet (0xFFFAFAFA). */
+  sheetButton: '#FAFAFA',
   /** The soft shadow under a history card. */
   cardShadow: 'rgba(158, 158, 158, 0.2)',
 } as const;

@@ -69,9 +69,9 @@ describe('getTranslationRecord', () => {
     expect(speech().received).toEqual([
       expect.objectContaining({ from: 'zh', to: 'may', samples: 24_000, durationMs: 1500 }),
     ]);
-    const [, request] = cloud.current.standin.requests;
-    expect(request.path).toBe(SPEECH);
-    expect(request.search).toMatch(/^access_token=24\./);
+    const request = cloud.current.standin.requests[1];
+    expect(request?.path).toBe(SPEECH);
+    expect(request?.search).toMatch(/^access_token=24\./);
     expect(logs).toContain(`body: {"from":"zh","to":"may","voice":"${voice}","format":"pcm"}`);
   });
 

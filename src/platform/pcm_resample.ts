@@ -34,7 +34,7 @@ export class PcmResampler {
     if (this.inputRate === this.outputRate) {
       const out = new Uint8Array(frames * 2);
       const outView = new DataView(out.buffer);
-      for (let f = 0; f < frames; f++) outView.setInt16(f * 2, Math.round(mono[f]), true);
+      for (let f = 0; f < frames; f++) outView.setInt16(f * 2, Math.round(mono[f]!), true);
       return out;
     }
     // Output sample n lies at input position n · inputRate / outputRate from the stream's start;
@@ -46,12 +46,13 @@ export class PcmResampler {
       // The right neighbour of the last input sample comes with the next block.
       if (left >= frames || (left === frames - 1 && at > left)) break;
       const t = at - left;
-      const a = left < 0 ? this.previous : mono[left];
-      const b = left + 1 < frames ? mono[left + 1] : a;
+      // Both neighbours lie inside the block (or before it, in `previous`): checked above.
+      const a = left < 0 ? this.previous : mono[left]!;
+      const b = left + 1 < frames ? mono[left + 1]! : a;
       samples.push(a + (b - a) * t);
       this.produced++;
     }
-    if (frames > 0) this.previous = mono[frames - 1];
+    if (frames > 0) this.previous = mono[frames - 1]!;
     this.consumed += frames;
     const out = new Uint8Array(samples.length * 2);
     const outView = new DataView(out.buffer);

@@ -19,6 +19,8 @@ export const ButtonTones = {
   inverse: { face: Palette.white, label: Palette.green },
   /** Light grey face, grey label: the quiet alternative (declining). */
   muted: { face: Palette.divider, label: Palette.grey },
+  /** Near-white face, green label: the action of a white sheet. */
+  onSheet: { face: Palette.sheetButton, label: Palette.green },
 } as const satisfies Record<string, ButtonTone>;
 
 export type ButtonToneName = keyof typeof ButtonTones;

@@ -47,4 +47,3 @@ export function dragDown(inner: ReturnType<typeof screen.getByText>, distance: n
     handlers.onResponderRelease(last);
   });
 }
-

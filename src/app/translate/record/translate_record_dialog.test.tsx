@@ -4,7 +4,7 @@ import { BaiduTranslateService } from '../../../manager/baidu_translate_service'
 import { type FakeMicrophone, installTestingPlatform } from '../../../platform/testing';
 import { TRANSLATION_RECORD_PAGE } from '../../home/home_view';
 import { renderApp } from '../../testing/render_app';
-import { TranslationRecordController } from './translation_record_controller';
+import { TranslationRecordController } from '../../../manager/translation_record_controller';
 
 jest.mock('../../../manager/baidu_translate_service', () => ({
   ...jest.requireActual('../../../manager/baidu_translate_service'),

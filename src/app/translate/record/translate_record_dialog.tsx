@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { InitButton } from '../../init/init_button';
-import { Palette } from '../../init/palette';
+import { Palette, Radius } from '../../../lib/theme';
 import { showSheet } from '../../navigation/sheets';
 import { VoiceWaveWidget } from './wave/wave_widget';
 import { VoiceWaveType } from './wave/wave_voice_painter';
@@ -32,10 +32,8 @@ export function TranslateRecordDialog({ onComplete }: TranslateRecordDialogProps
           label={FINISH_LABEL}
           width={295}
           height={57}
-          labelColor={Palette.green}
-          backgroundColor="#FAFAFA"
+          tone="onSheet"
           showArrow
-          arrowColor={Palette.green}
           onPress={() => onComplete(true)}
         />
       </View>
@@ -67,8 +65,8 @@ export async function showRecordSheet(): Promise<boolean> {
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: Palette.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    borderTopLeftRadius: Radius.card,
+    borderTopRightRadius: Radius.card,
     padding: 16,
   },
   waveBox: {

@@ -2,7 +2,7 @@ import { base64 } from '@scure/base';
 import { screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { toasts } from '../../../common/notice_store';
+import { toasts } from '../../../lib/notice_store';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import { StoredKey } from '../../../manager/storage_manager';
 import { TranslationRecord } from '../../../models/translation_record';
@@ -13,11 +13,11 @@ import {
   type TestingDisk,
   tonePcm,
 } from '../../../platform/testing';
-import { TtsTokenUtil } from '../../../utils/tts_token_util';
+import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { TRANSLATION_RECORD_PAGE } from '../../home/home_view';
 import { dragDown } from '../../testing/gestures';
 import { renderApp } from '../../testing/render_app';
-import { TranslationRecordController } from './translation_record_controller';
+import { TranslationRecordController } from '../../../manager/translation_record_controller';
 
 // The Baidu client's HTTP cannot reach a socket under jest-expo; it is tested against the
 // stand-in in the core tests.

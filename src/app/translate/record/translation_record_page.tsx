@@ -10,7 +10,14 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { debugLog } from '../../../lib/logger';
+import { notifier } from '../../../lib/notifier';
+import type { ConfirmDialog } from '../../../lib/pages';
+import { Palette, Radius } from '../../../lib/theme';
+import { AudioEncoderService } from '../../../manager/audio_encoder_service';
+import { AudioRecorderService } from '../../../manager/audio_recorder_service';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
+import { TranslationRecordController } from '../../../manager/translation_record_controller';
 import type { TranslationRecord } from '../../../models/translation_record';
 import { platform } from '../../../platform';
 import {
@@ -18,21 +25,15 @@ import {
   DEFAULT_SOURCE_LANGUAGE,
   DEFAULT_TARGET_LANGUAGE,
 } from '../../../utils/baidu_translate_utils';
-import { debugLog } from '../../../utils/logger';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { CopyIconButton } from '../../init/copy_icon_button';
 import { InitButton } from '../../init/init_button';
-import { Palette } from '../../init/palette';
 import { VoiceIconButton } from '../../init/voice_icon_button';
-import { confirmByDialog } from '../history/history_ui';
 import { chooseLanguages } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
-import { AudioEncoderService } from './audio_encoder_service';
-import { AudioRecorderService } from './audio_recorder_service';
 import { showRecordSheet } from './translate_record_dialog';
-import { TranslationRecordController } from './translation_record_controller';
 
 export const RECORD_LABEL = '开始录音';
 export const CLEAR_ALL_LABEL = '清空全部';
@@ -49,7 +50,7 @@ export const Notices = {
   tooLong: '录音时间过长，请缩短后重试',
 } as const;
 
-export const CLEAR_DIALOG = {
+export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
   title: '确认清空',
   message: '是否删除所有翻译记录？此操作不可恢复！',
   cancelText: '取消',
@@ -171,7 +172,7 @@ export function TranslationRecordPage() {
   };
 
   const _clearAll = async () => {
-    if (!(await confirmByDialog(CLEAR_DIALOG))) return;
+    if (!(await notifier().confirm(CLEAR_DIALOG))) return;
     await store.clearAllRecords();
     await _loadRecords();
   };
@@ -316,10 +317,8 @@ export function TranslationRecordPage() {
           label={RECORD_LABEL}
           width={width * 0.9}
           height={57}
-          labelColor={Palette.white}
-          backgroundColor={Palette.green}
+          tone="primary"
           showArrow
-          arrowColor={Palette.white}
           onPress={() => void _startRecord()}
         />
       </View>
@@ -339,16 +338,16 @@ const styles = StyleSheet.create({
   bubble: {
     margin: 8,
     padding: 12,
-    borderRadius: 16,
+    borderRadius: Radius.card,
     backgroundColor: Palette.white,
-    shadowColor: '#9E9E9E',
+    shadowColor: Palette.grey,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   text: { color: Palette.black, fontSize: 14 },
-  divider: { width: 268, height: 1, backgroundColor: '#F5F5F5' },
+  divider: { width: 268, height: 1, backgroundColor: Palette.page },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   recordButton: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
 });

@@ -74,9 +74,9 @@ describe('WaveLine', () => {
     const width = 300;
     const height = 100;
     const points = wavePoints(shape, 0.667, 2.5, width, height);
-    const upper = (x: number) => points[x * 2 + 1];
+    const upper = (x: number) => points[x * 2 + 1]!;
     // the lower edge runs x = 300 … 1
-    const lower = (x: number) => points[(width + 1 + (width - x)) * 2 + 1];
+    const lower = (x: number) => points[(width + 1 + (width - x)) * 2 + 1]!;
     for (let x = 1; x <= width; x++) expect(upper(x) + lower(x)).toBeCloseTo(height, 9);
     expect(Math.abs(upper(0) - 50)).toBeLessThan(0.1);
     expect(Math.abs(upper(width) - 50)).toBeLessThan(0.1);

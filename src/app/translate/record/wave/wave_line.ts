@@ -85,7 +85,7 @@ export function pathData(points: Float64Array, height: number): string {
   if (points.length === 0) return `M0 ${fixed(height / 2)}Z`;
   const parts = new Array<string>(points.length / 2);
   for (let i = 0; i < points.length; i += 2) {
-    parts[i / 2] = `${i === 0 ? 'M' : 'L'}${fixed(points[i])} ${fixed(points[i + 1])}`;
+    parts[i / 2] = `${i === 0 ? 'M' : 'L'}${fixed(points[i]!)} ${fixed(points[i + 1]!)}`;
   }
   return `${parts.join('')}Z`;
 }
