@@ -1,9 +1,11 @@
 /**
- * A fresh process for tests: nothing registered, no user in memory, no encryption keys, and new
+ * A fresh process for tests: nothing registered, no user in memory, no encryption keys, no
+ * conversation store holding an earlier preference store, and new
  * testing adapters over `disk` (the same disk is a relaunch of the app on the same device).
  */
 import { ServiceRegistry } from '../lib/service_registry';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
+import { TranslationRecordController } from '../manager/translation_record_controller';
 import type { Platform } from '../platform';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
@@ -15,5 +17,6 @@ export function freshProcess(
   ServiceRegistry.reset();
   UserStorageManager.reset();
   RTAddEncrypt.reset();
+  TranslationRecordController.resetInstance();
   return installTestingPlatform(disk, overrides);
 }
