@@ -391,6 +391,28 @@ describe('the endpoint operations', () => {
     await expect(RequestManager.logout()).resolves.toBeUndefined();
     expect(toastTexts()).toEqual([]);
   });
+
+  it('a refused deletion says that the account was not deleted', async () => {
+    const { userId } = await signIn();
+    const refusal = { login: false, code: 500, message: '注销失败' };
+    cloud.current.standin.script(P.logout, {
+      status: 200,
+      body: encryptResponse(cloud.current.settings, JSON.stringify(refusal)),
+    });
+    const answer = await RequestManager.logout();
+    expect(answer?.code).toBe(500);
+    expect(toastTexts()).toEqual(['注销失败，请稍后重试']);
+    expect(backend().accounts.has(userId)).toBe(true);
+  });
+
+  it('takes the session when called: the session may be removed straight after', async () => {
+    const { userId } = await signIn();
+    const pending = RequestManager.logout();
+    UserStorageManager.clear();
+    await pending;
+    expect(backend().accounts.has(userId)).toBe(false);
+    expect(toastTexts()).toEqual(['注销成功']);
+  });
 });
 
 describe('the debug log', () => {

@@ -16,7 +16,7 @@ import { type ApiRequest, type DeviceIdentity, UNKNOWN_DEVICE } from '../request
 import { AutoLoginRequest } from '../requestVo/auto_login_request';
 import type { CodeRequest } from '../requestVo/code_request';
 import type { LoginRequest } from '../requestVo/login_request';
-import { ApiResponse } from '../responseVo/api_response';
+import { ApiResponse, answerReportsSuccess } from '../responseVo/api_response';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
 import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
@@ -45,6 +45,9 @@ export const BACKEND_PATH = {
   logout: '/api/user/logout',
   ttsConfig: '/translation/tts/config',
 } as const;
+
+export const LOGOUT_DONE_MESSAGE = '注销成功';
+export const LOGOUT_REFUSED_MESSAGE = '注销失败，请稍后重试';
 
 /** Connect and receive time-out of the backend. */
 export const BACKEND_TIMEOUT_MS = 10_000;
@@ -104,7 +107,10 @@ export class RequestManager {
     });
     // The logging stage sees every answer before the app's stage; requests are logged by the
     // app's stage itself, once their form is built.
-    client.interceptors.request.use((config) => RequestManager._onRequest(config));
+    // Synchronous: the session's fields are read when the call is made, not a tick later.
+    client.interceptors.request.use((config) => RequestManager._onRequest(config), undefined, {
+      synchronous: true,
+    });
     client.interceptors.response.use(RequestManager._logResponse, RequestManager._logError);
     client.interceptors.response.use(
       (response) => RequestManager._onResponse(response),
@@ -205,14 +211,17 @@ export class RequestManager {
   }
 
   /**
-   * Deletes the signed-in account. Sent while the session is still stored: the session's
-   * `token` and `userId` fields name the account. Any answer shows "注销成功".
+   * Deletes the signed-in account. The session's `token` and `userId` fields, which name the
+   * account, are taken when the call is made (the request stage runs at once), so the caller
+   * may remove the session straight after calling. An answer that reports success shows
+   * "注销成功", a refusal "注销失败，请稍后重试"; a failed request shows nothing.
    */
   static async logout(): Promise<ApiResponse | undefined> {
     try {
       const data = await RequestManager._post(BACKEND_PATH.logout, null);
-      notifier().toast('注销成功');
-      return ApiResponse.fromJson(data);
+      const answer = ApiResponse.fromJson(data);
+      notifier().toast(answerReportsSuccess(answer) ? LOGOUT_DONE_MESSAGE : LOGOUT_REFUSED_MESSAGE);
+      return answer;
     } catch (error) {
       return RequestManager._failed(BACKEND_PATH.logout, error);
     }

@@ -2,9 +2,14 @@
  * Small shared helpers of the app. This module stays free of React Native so that services and
  * the tests can use it directly.
  */
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { settings } from '../config';
 import { AppNavigator } from '../lib/navigator';
 import { notifier } from '../lib/notifier';
 import type { PageName } from '../lib/pages';
+import { encodeUtf8 } from './utf8';
 
 /** The page name of the blocking login dialog (a dialog route in the page registry). */
 export const LOADING_DIALOG_PAGE = 'LoadingDialog' satisfies PageName;
@@ -43,6 +48,22 @@ export class Tool {
   static showLoadingDialog(): void {
     if (AppNavigator.isDialogOpen()) return;
     AppNavigator.push(LOADING_DIALOG_PAGE);
+  }
+
+  /** The MD5 digest of the UTF-8 bytes of `text`, as 32 lower-case hexadecimal digits. */
+  static md5String(text: string): string {
+    return bytesToHex(md5(encodeUtf8(text)));
+  }
+
+  /**
+   * A new 32-character random text, each character drawn uniformly from the configured alphabet
+   * (`YUQIAO_RAND_ALPHABET`). Not for secrets: the generator is the ordinary one.
+   */
+  static randomCode(length = 32): string {
+    const alphabet = [...settings().randAlphabet];
+    let out = '';
+    for (let i = 0; i < length; i++) out += alphabet[Math.floor(Math.random() * alphabet.length)];
+    return out;
   }
 
   /** The cloud voice of a language code; a code without a voice comes back unchanged. */

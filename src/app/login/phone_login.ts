@@ -1,0 +1,44 @@
+/**
+ * The two requests of the phone login page: asking for an SMS code and logging in with it.
+ */
+import type { JsonObject, Message } from '../../lib/records';
+import { RequestManager } from '../../manager/request_manager';
+import { ApiRequest } from '../../requestVo/api_request';
+import { CHINA_CALLING_CODE, CodeRequest } from '../../requestVo/code_request';
+import type { ToolUserDetailResponse } from '../../responseVo/tool_user_detail_response';
+import { smsRequestSign } from '../../utils/sms_sign';
+import { Tool } from '../../utils/tools';
+
+/** Mainland-China mobile numbers: 1, then 3 to 9, then nine digits. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+export const SMS_CODE_LENGTH = 6;
+
+/** A signed SMS-code request for `phone`, made now with a fresh random text. */
+export function codeRequestFor(phone: string, now = Date.now()): Message<CodeRequest> {
+  const randStr = Tool.randomCode();
+  const time = Math.trunc(now);
+  const sign = smsRequestSign({ phone, randStr, time });
+  return CodeRequest.create(RequestManager.device(), phone, randStr, sign, time);
+}
+
+/** Asks the backend to text a code to `phone`; true when it answered. */
+export async function requestSmsCode(phone: string): Promise<boolean> {
+  return (await RequestManager.sendRandPhoneCode(codeRequestFor(phone))) !== undefined;
+}
+
+/** The phone login message: `phone`, `code`, `ccode`, then a fresh envelope's members. */
+export function phoneLoginMessage(phone: string, code: string): JsonObject {
+  return {
+    phone,
+    code,
+    ccode: CHINA_CALLING_CODE,
+    ...ApiRequest.create(RequestManager.device()).toJson(),
+  };
+}
+
+export function loginByPhone(
+  phone: string,
+  code: string,
+): Promise<ToolUserDetailResponse | undefined> {
+  return RequestManager.login(phoneLoginMessage(phone, code));
+}
