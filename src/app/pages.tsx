@@ -7,10 +7,14 @@
 import { HOME_PAGE, INIT_PAGE } from '../common/command';
 import { WEB_PAGE } from './init/rich_text_factory';
 import { LOADING_DIALOG_PAGE } from '../utils/tools';
-import { HomeView, TRANSLATION_RECORD_PAGE } from './home/home_view';
+import { HomeView, MY_PAGE, TRANSLATION_RECORD_PAGE } from './home/home_view';
 import { LoadingDialog } from './hosts/loading_dialog';
-import { InitView } from './init/init_view';
+import { InitView, LOGIN_PHONE_PAGE } from './init/init_view';
 import { WebPage } from './init/web_page';
+import { LoginPhoneView } from './login/login_phone_view';
+import { MY_FEEDBACK_PAGE, MyFeedbackView } from './my/my_feedback_view';
+import { MY_HAD_COLLECT_INFO_PAGE, MyHadCollectInfoView } from './my/my_had_collect_info_view';
+import { MyView } from './my/my_view';
 import type { PageTable } from './navigation/page_entry';
 import { SHEET_PAGE, SheetRoute } from './navigation/sheets';
 import { StartView } from './start_view';
@@ -27,6 +31,10 @@ export const PAGES = {
   StartView: { component: StartView },
   [INIT_PAGE]: { component: InitView },
   [HOME_PAGE]: { component: HomeView },
+  [LOGIN_PHONE_PAGE]: { component: LoginPhoneView },
+  [MY_PAGE]: { component: MyView },
+  [MY_FEEDBACK_PAGE]: { component: MyFeedbackView },
+  [MY_HAD_COLLECT_INFO_PAGE]: { component: MyHadCollectInfoView },
   [WEB_PAGE]: { component: WebPage },
   [TRANSLATE_WORD_PAGE]: { component: TranslateWordView },
   [LANGUAGE_CHOOSE_PAGE]: { component: LanguageChoosePage },

@@ -14,6 +14,8 @@ export interface Notice {
   id: number;
   title: string;
   message: string;
+  /** How long the notice stays; the host's own duration when absent. */
+  durationMs?: number;
 }
 
 export interface NoticeQueueState {
@@ -24,7 +26,7 @@ export interface NoticeQueueState {
 export interface NoticeQueue {
   store: StoreApi<NoticeQueueState>;
   /** Appends a notice and returns it. */
-  add(message: string): Notice;
+  add(message: string, durationMs?: number): Notice;
   /** Removes the notice `id` once its host has finished showing it; unknown ids are ignored. */
   finish(id: number): void;
   /** Empties the queue (a fresh start of the user interface). */
@@ -37,8 +39,8 @@ function noticeQueue(title: string): NoticeQueue {
   const store = createStore<NoticeQueueState>(() => ({ items: [] }));
   return {
     store,
-    add(message) {
-      const notice: Notice = { id: nextId++, title, message };
+    add(message, durationMs) {
+      const notice: Notice = { id: nextId++, title, message, durationMs };
       store.setState((state) => ({ items: [...state.items, notice] }));
       return notice;
     },
@@ -57,7 +59,10 @@ export const toasts = noticeQueue(TOAST_TITLE);
 /** Snack bars: a single line at the bottom, without a title. */
 export const snackBars = noticeQueue('');
 
-/** Shows `message` in a snack bar at the bottom of the screen (queued like toasts). */
-export function showSnackBar(message: string): void {
-  snackBars.add(message);
+/**
+ * Shows `message` in a snack bar at the bottom of the screen (queued like toasts), for
+ * `durationMs` or the host's usual time.
+ */
+export function showSnackBar(message: string, durationMs?: number): void {
+  snackBars.add(message, durationMs);
 }

@@ -12,8 +12,8 @@ import { ProgressOverlay } from './progress_overlay';
 export interface Notifier {
   /** Queues a toast titled "提示". */
   toast(message: string): void;
-  /** Queues a one-line snack bar at the bottom. */
-  snackBar(message: string): void;
+  /** Queues a one-line snack bar at the bottom, for `durationMs` or the host's usual time. */
+  snackBar(message: string, durationMs?: number): void;
   /** Shows the progress overlay, or changes the status line of the one shown. */
   showProgress(status?: string): void;
   /** Removes the progress overlay; harmless when none is shown. */

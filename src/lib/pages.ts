@@ -52,6 +52,10 @@ export interface PageParams {
   /** A bottom sheet; its body is kept by the sheet module under `sheetId`. */
   Sheet: { sheetId: string };
   LoadingDialog: undefined;
+  LoginPhoneView: undefined;
+  MyView: undefined;
+  MyFeedbackView: undefined;
+  MyHadCollectInfoView: undefined;
 }
 
 /** Page name -> what the page answers its opener with (through `AppNavigator.pop(result)`). */
@@ -67,11 +71,7 @@ export interface PageResults {
 export const PENDING_PAGES = [
   'TranslateFileView',
   'TranslateFileHistoryView',
-  'LoginPhoneView',
-  'MyView',
-  'MyFeedbackView',
   'PermissionView',
-  'MyHadCollectInfoView',
 ] as const;
 
 export type PendingPage = (typeof PENDING_PAGES)[number];

@@ -39,6 +39,10 @@ export const Palette = {
   recordCard: 'rgb(255, 242, 204)',
   /** The face of a quiet button on a white sheet (0xFFFAFAFA). */
   sheetButton: '#FAFAFA',
+  /** The grey label of the personal centre's account buttons (179, 179, 179). */
+  mutedLabel: 'rgb(179, 179, 179)',
+  /** The pale face of the account-deletion and confirmation buttons (246, 245, 245). */
+  paleFace: 'rgb(246, 245, 245)',
   /** The soft shadow under a history card. */
   cardShadow: 'rgba(158, 158, 158, 0.2)',
 } as const;

@@ -20,9 +20,9 @@ export function SnackBarHost() {
 function SnackBar({ notice }: { notice: Notice }) {
   const insets = useSafeAreaInsets();
   useEffect(() => {
-    const done = setTimeout(() => snackBars.finish(notice.id), SNACK_BAR_MS);
+    const done = setTimeout(() => snackBars.finish(notice.id), notice.durationMs ?? SNACK_BAR_MS);
     return () => clearTimeout(done);
-  }, [notice.id]);
+  }, [notice.id, notice.durationMs]);
   return (
     <View
       pointerEvents="none"

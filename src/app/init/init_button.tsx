@@ -21,6 +21,14 @@ export const ButtonTones = {
   muted: { face: Palette.divider, label: Palette.grey },
   /** Near-white face, green label: the action of a white sheet. */
   onSheet: { face: Palette.sheetButton, label: Palette.green },
+  /** White face, black label: a form's action while its fields are incomplete. */
+  plain: { face: Palette.white, label: Palette.black },
+  /** White face, light grey label: leaving the account (logout). */
+  quiet: { face: Palette.white, label: Palette.mutedLabel },
+  /** Pale face, light grey label: confirming an account action. */
+  pale: { face: Palette.paleFace, label: Palette.mutedLabel },
+  /** Pale face, light grey label and border: deleting the account. */
+  paleOutlined: { face: Palette.paleFace, label: Palette.mutedLabel, border: Palette.mutedLabel },
 } as const satisfies Record<string, ButtonTone>;
 
 export type ButtonToneName = keyof typeof ButtonTones;

@@ -1,0 +1,40 @@
+/**
+ * The local data of a signed-in account, and its removal on logout and account deletion: the
+ * session, the voice conversation records and the text translation history. The document
+ * history, the agreement, the device identity and the start-up configuration stay.
+ */
+import { TranslationHistoryController } from '../manager/translation_history_controller';
+import { UserStorageManager } from '../manager/client/user_storage_manager';
+import { StorageService, StoredKey } from '../manager/storage_manager';
+import { debugLog } from '../lib/logger';
+import { TranslationHistoryManager } from '../manager/translation_history_manager';
+import { ServiceRegistry } from '../lib/service_registry';
+
+/** The stored keys an account's removal clears; every other key stays. */
+export const ACCOUNT_KEYS: readonly StoredKey[] = [
+  StoredKey.userInfo,
+  StoredKey.token,
+  StoredKey.toolSwitch,
+  StoredKey.translationRecordsList,
+  StoredKey.translationHistoryRecords,
+];
+
+/**
+ * Removes the local account data. The session goes at once (the user in memory included); the
+ * stored lists are removed before the returned promise settles. Never rejects.
+ */
+export async function removeLocalAccountData(): Promise<void> {
+  UserStorageManager.clear();
+  const storage = ServiceRegistry.find(StorageService);
+  try {
+    await Promise.all([
+      // The voice records are removed by their stored key, whoever holds them in memory.
+      storage.remove(StoredKey.translationRecordsList),
+      TranslationHistoryManager.clearAllRecords(),
+    ]);
+    // A text history still shown from memory is read again: it is empty now.
+    await ServiceRegistry.tryFind(TranslationHistoryController)?._loadHistoryRecords();
+  } catch (error) {
+    debugLog('本地账号数据清除失败: ', error);
+  }
+}
