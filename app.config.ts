@@ -32,8 +32,9 @@ const withPermissionLimits: ConfigPlugin = (config) =>
  * production mode, also for development builds, so NODE_ENV cannot tell the two apart: the flag
  * does. metro.config.js keys Metro's cache on the same settings.
  */
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withPermissionLimits({
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const built = buildSettings(process.env);
+  return withPermissionLimits({
     ...config,
     name: '语桥翻译',
     slug: 'yuqiao-pocket',
@@ -68,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           enableBackgroundRecording: false,
         },
       ],
+      './modules/yuqiao-wechat/app.plugin.js',
     ],
-    extra: { settings: buildSettings(process.env).settings },
+    // A development build lets the stand-in play the WeChat app in the browser.
+    extra: { settings: built.settings, developmentBuild: !built.release },
   });
+};

@@ -91,6 +91,36 @@ function permissionProblems(manifest: string): string[] {
   return problems;
 }
 
+/** The WeChat module's manifest entries: its entry activity and the WeChat package query. */
+function wechatProblems(manifest: string): string[] {
+  const problems: string[] = [];
+  const entry = new RegExp(
+    `<activity[^>]*android:name="${PACKAGE.replaceAll('.', '\\.')}\\.wxapi\\.WXEntryActivity"[^>]*>`,
+  ).exec(manifest)?.[0];
+  if (!entry) {
+    problems.push(`${PACKAGE}.wxapi.WXEntryActivity is not declared`);
+  } else {
+    if (!/android:exported="true"/.test(entry)) problems.push('WXEntryActivity is not exported');
+    if (!/android:launchMode="singleTask"/.test(entry))
+      problems.push('WXEntryActivity is not single task');
+    if (!/android:theme="@android:style\/Theme\.Translucent/.test(entry)) {
+      problems.push('WXEntryActivity is not translucent');
+    }
+  }
+  const queries = /<queries>[\s\S]*?<\/queries>/.exec(manifest)?.[0] ?? '';
+  if (!/<package android:name="com\.tencent\.mm"\s*\/>/.test(queries)) {
+    problems.push('the com.tencent.mm package query is missing');
+  }
+  const entryFile = path.join(
+    ROOT,
+    'android/app/src/main/java',
+    ...PACKAGE.split('.'),
+    'wxapi/WXEntryActivity.kt',
+  );
+  if (!existsSync(entryFile)) problems.push('WXEntryActivity.kt was not generated');
+  return problems;
+}
+
 function main() {
   run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
   run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
@@ -111,11 +141,12 @@ function main() {
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('MainActivity is not locked to portrait');
   }
+  problems.push(...wechatProblems(manifest));
   if (problems.length > 0)
     throw new Error(`Android manifest check failed:\n- ${problems.join('\n- ')}`);
   console.log(
     `Android check passed: ${PACKAGE}, portrait, exactly ${ANDROID_PERMISSIONS.length} permission(s) ` +
-      `declared, ${blockedAndroidPermissions().length} blocked.`,
+      `declared, ${blockedAndroidPermissions().length} blocked, WeChat entry activity and query present.`,
   );
 }
 

@@ -268,6 +268,8 @@ export class BackendStandin {
         ? c.json({ code: sms.code, issuedAt: sms.issuedAt, used: sms.used })
         : c.notFound();
     });
+    standin.app.get('/__standin/backend/accounts', (c) => c.json([...this.accounts.values()]));
+    standin.app.get('/__standin/backend/feedback', (c) => c.json(this.feedback));
     standin.app.post('/__standin/backend/tokens', async (c) => {
       const body = ((await c.req.json().catch(() => ({}))) ?? {}) as Partial<Lifetimes> & {
         expireAll?: boolean;

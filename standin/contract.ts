@@ -91,3 +91,7 @@ export const DOCUMENT_PATHS = [
   '/account/com.yuqiao.pocket/all/qYcwrTKFlOPvdqGyVsvkMVXo.html',
   '/account/com.yuqiao.pocket/all/RRqbUHov3UTpJkOFqy.html',
 ] as const;
+
+/** WeChat's OAuth path and the order of its query keys, as the app sends them. */
+export const WECHAT_OAUTH_PATH = '/sns/oauth2/access_token';
+export const WECHAT_OAUTH_QUERY = ['appid', 'secret', 'code', 'grant_type'] as const;

@@ -13,6 +13,7 @@ import { DocsStandin } from './docs';
 import { SpeechTranslationStandin } from './speech';
 import { type StandinSettings, standinDevSettings } from './settings';
 import { TtsStandin } from './tts';
+import { WechatStandin } from './wechat';
 
 export interface StartOptions<S extends StandinSettings = StandinSettings> {
   /** 0 picks a free port. */
@@ -38,6 +39,7 @@ export interface RunningStandin<S extends StandinSettings = StandinSettings> {
   standin: Standin;
   baidu: BaiduStandin;
   backend: BackendStandin;
+  wechat: WechatStandin;
   close(): Promise<void>;
 }
 
@@ -52,7 +54,8 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
   new DocsStandin(standin, settings);
   new TtsStandin(standin);
   new SpeechTranslationStandin(standin, baidu);
-  return { standin, baidu, backend };
+  const wechat = new WechatStandin(standin);
+  return { standin, baidu, backend, wechat };
 }
 
 function serveWeb(standin: Standin, webRoot: string) {

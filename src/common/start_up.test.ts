@@ -7,7 +7,8 @@ import { TranslationRecordController } from '../manager/translation_record_contr
 import { configureSettings } from '../config';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
-import { type WechatSdk, WechatService } from '../manager/wechat_service';
+import { WechatService } from '../manager/wechat_service';
+import { FakeWechatSdk } from '../platform/testing/wechat';
 import { TEST_DEVICE, TestingDisk } from '../platform/testing';
 import { UserInfoVo } from '../responseVo/user_info_vo';
 import { setLogSink } from '../lib/logger';
@@ -42,15 +43,6 @@ let logs: string[];
 let restoreLog: () => void;
 let registered: string[];
 
-/** A recording SDK: which application ids were registered. */
-const recordingSdk = (): WechatSdk => ({
-  registerApp: async (appId) => {
-    registered.push(appId);
-    return true;
-  },
-  isWechatInstalled: async () => true,
-});
-
 /** A fresh process over the same device storage, its page stack on the start screen. */
 function launch(): void {
   freshProcess(disk);
@@ -66,8 +58,9 @@ const indexOfLog = (line: string) => logs.findIndex((l) => l.startsWith(line));
 
 beforeEach(() => {
   disk = new TestingDisk();
-  registered = [];
-  WechatService.sdk = recordingSdk();
+  const sdk = new FakeWechatSdk();
+  registered = sdk.registered;
+  WechatService.sdk = sdk;
   launch();
   restoreLog = setLogSink((line) => logs.push(line));
 });
@@ -167,7 +160,7 @@ describe('the start-up sequence', () => {
       expect(earlier?.configVo?.wechatAppId).toBe(STANDIN_WECHAT.appId);
 
       launch();
-      registered = [];
+      registered.length = 0;
       await fail();
       await runStartUpSequence();
 

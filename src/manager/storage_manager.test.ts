@@ -116,6 +116,8 @@ describe('the start-up configuration', () => {
     expect(storage.getString(StoredKey.wechatAppSecret)).toBe('c0ffee0secret0value0000000000000');
     expect(disk.credentials.get('wechat_app_secret')).toBe('c0ffee0secret0value0000000000000');
     expect(disk.preferences.has('wechat_app_secret')).toBe(false);
+    // The plain copy of the configuration holds no secret; a restart takes it from the keystore.
+    expect([...disk.preferences.values()].join('\n')).not.toContain('c0ffee0secret');
     expect(storage.getString(StoredKey.configVo)).toMatch(
       /^\{"configVo":\{"internetSpeedUrl":null,.*"appleVo":null,"startUpAdVo":null,"quitAdVo":null,"tailVos":null,"quantificationVo":\{"faceId":null,/,
     );

@@ -136,9 +136,13 @@ export class StorageService {
   /** Keeps the start-up configuration and stores it with the WeChat application id and secret. */
   saveConfig(config: ToolFlutterInitDataResponse): void {
     this._config = config;
+    // The WeChat secret lives in the protected store only: the plain copy goes without it.
+    const plain = config.configVo
+      ? { ...config, configVo: { ...config.configVo, wechatAppSecret: undefined } }
+      : config;
     void this.setString(
       StoredKey.configVo,
-      JSON.stringify(ToolFlutterInitDataResponse.toJson(config)),
+      JSON.stringify(ToolFlutterInitDataResponse.toJson(plain)),
     );
     const appId = config.configVo?.wechatAppId;
     void this.setString(StoredKey.wechatAppId, appId ?? '');
@@ -155,7 +159,13 @@ export class StorageService {
     const text = this.getString(StoredKey.configVo);
     if (text === '') return undefined;
     try {
-      return ToolFlutterInitDataResponse.fromJson(JSON.parse(text));
+      const stored = ToolFlutterInitDataResponse.fromJson(JSON.parse(text));
+      if (!stored.configVo) return stored;
+      const secret = this.getString(StoredKey.wechatAppSecret);
+      return {
+        ...stored,
+        configVo: { ...stored.configVo, wechatAppSecret: secret === '' ? undefined : secret },
+      };
     } catch {
       debugLog('本地配置无法解析');
       return undefined;

@@ -1,39 +1,55 @@
-import { ServiceRegistry } from '../lib/service_registry';
+import axios from 'axios';
+
+import { _loginSuccess, LOGIN_FAILED_MESSAGE } from '../common/login_session';
+import { settings } from '../config';
 import { debugLog } from '../lib/logger';
+import { notifier } from '../lib/notifier';
+import { OverlayStatus } from '../lib/progress_overlay';
+import { ServiceRegistry } from '../lib/service_registry';
+import { defaultWechatSdk } from '../platform/wechat/sdk';
+import {
+  WECHAT_AUTH_ANSWER,
+  type WechatAnswer,
+  WechatErrCode,
+  type WechatSdk,
+} from '../platform/wechat/port';
+import { LoginRequest } from '../requestVo/login_request';
+import { RequestManager } from './request_manager';
 import { StorageService, StoredKey } from './storage_manager';
 
-/** The calls of the WeChat SDK that the app makes at start-up. */
-export interface WechatSdk {
-  /** Registers the application id with the SDK (Android). */
-  registerApp(appId: string): Promise<boolean>;
-  isWechatInstalled(): Promise<boolean>;
-}
+export type { WechatAnswer, WechatSdk } from '../platform/wechat/port';
+
+export const WECHAT_NOT_INSTALLED_MESSAGE = '您未安装微信，不支持微信登录';
+export const UNION_ID_FAILED_MESSAGE = '获取微信用户唯一标识失败,请稍后重试';
+export const WECHAT_OAUTH_PATH = '/sns/oauth2/access_token';
+export const WECHAT_SCOPE = 'snsapi_userinfo';
+export const WECHAT_STATE = 'wechat_sdk_demo_test';
 
 /**
- * The SDK of a build without a WeChat binding: nothing is registered and WeChat counts as not
- * installed; both calls are only logged.
- */
-export const unboundWechatSdk: WechatSdk = {
-  registerApp: async (appId) => {
-    debugLog('微信SDK未接入，未注册应用: ', appId);
-    return false;
-  },
-  isWechatInstalled: async () => {
-    debugLog('微信SDK未接入，视为未安装微信');
-    return false;
-  },
-};
-
-/**
- * WeChat sign-in. At start-up it reads the application credentials that the start-up
- * configuration stored and registers the application id with the SDK. The secret stays in
- * memory for the OAuth exchange and is never logged.
+ * WeChat sign-in: an authorisation code from the WeChat app (through the SDK), exchanged with
+ * WeChat's OAuth service for the user's union id, which then logs in to the backend. The
+ * application id and secret come from the stored start-up configuration; the secret is sent
+ * only to WeChat's OAuth service and never logged, shown or kept in the plain store.
  */
 export class WechatService {
-  /** The SDK in use; one for the whole process. */
-  static sdk: WechatSdk = unboundWechatSdk;
+  private static _sdk: WechatSdk | undefined;
   private static _appId = '';
   private static _appSecret = '';
+  /** Removes the listener of the sign-in attempt under way; at most one is registered. */
+  private static _removeListener: (() => void) | undefined;
+
+  /** The SDK facade: one for the process, made on first use. */
+  static get sdk(): WechatSdk {
+    WechatService._sdk ??= defaultWechatSdk();
+    return WechatService._sdk;
+  }
+
+  /** Replaces the SDK facade (tests). */
+  static set sdk(next: WechatSdk) {
+    WechatService._removeListener?.();
+    WechatService._removeListener = undefined;
+    WechatService._sdk = next;
+  }
 
   /**
    * Reads the stored id and secret and, when there is an id, registers it with the SDK. Never
@@ -55,5 +71,122 @@ export class WechatService {
       // A failing SDK leaves WeChat sign-in unavailable; it does not stop the start-up.
       debugLog('微信SDK注册失败: ', error);
     }
+  }
+
+  static async isWechatInstalled(): Promise<boolean> {
+    try {
+      return await WechatService.sdk.isWechatInstalled();
+    } catch (error) {
+      debugLog('微信安装检查失败: ', error);
+      return false;
+    }
+  }
+
+  /**
+   * The whole sign-in: completes once the authorisation request is with the SDK; the rest runs
+   * when WeChat answers. The progress overlay stays up until that answer has been handled.
+   */
+  static async wechatAuthLogin(): Promise<void> {
+    notifier().showProgress(OverlayStatus.loggingIn);
+    if (!(await WechatService.isWechatInstalled())) {
+      notifier().toast(WECHAT_NOT_INSTALLED_MESSAGE);
+      notifier().dismissProgress();
+      return;
+    }
+    WechatService._removeListener?.();
+    const remove = WechatService.sdk.addListener((answer) => WechatService._onAnswer(answer));
+    WechatService._removeListener = remove;
+    let sent = false;
+    try {
+      sent = await WechatService.sdk.sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE, false);
+    } catch (error) {
+      debugLog('微信授权请求失败: ', error);
+    }
+    if (!sent && WechatService._removeListener === remove) {
+      // No answer will come for a request the SDK did not send: the overlay must not stay.
+      debugLog('微信授权请求未发出');
+      WechatService._stopListening();
+      notifier().dismissProgress();
+    }
+  }
+
+  private static _stopListening(): void {
+    WechatService._removeListener?.();
+    WechatService._removeListener = undefined;
+  }
+
+  /** The attempt's listener: the first authorisation answer ends it. */
+  private static _onAnswer(answer: WechatAnswer): void {
+    if (answer.type !== WECHAT_AUTH_ANSWER) return;
+    WechatService._stopListening();
+    debugLog('微信授权结果: ', answer.errCode);
+    switch (answer.errCode) {
+      case WechatErrCode.ok:
+        void WechatService.loginByWechat(answer.code ?? '');
+        return;
+      case WechatErrCode.userCancel:
+      case WechatErrCode.authDenied:
+        notifier().dismissProgress();
+        return;
+      default:
+        // A failed or unsupported request: the user may try again.
+        notifier().dismissProgress();
+        notifier().toast(LOGIN_FAILED_MESSAGE);
+    }
+  }
+
+  /** Exchanges `code` for the union id and logs in with it; the answer is handed over. */
+  static async loginByWechat(code: string): Promise<void> {
+    const unionId = await WechatService.getWechatUnionId(code);
+    if (unionId === undefined) {
+      notifier().toast(UNION_ID_FAILED_MESSAGE);
+      notifier().dismissProgress();
+      return;
+    }
+    const answer = await RequestManager.loginByWechat(
+      LoginRequest.create(RequestManager.device(), unionId),
+    );
+    _loginSuccess(answer);
+  }
+
+  /**
+   * The OAuth exchange, on a client of its own (no backend address, encryption or session):
+   * POST without a body, the query in the order appid, secret, code, grant_type. Only
+   * `unionid` is taken from the answer.
+   */
+  static async getWechatUnionId(code: string): Promise<string | undefined> {
+    try {
+      const query = new URLSearchParams([
+        ['appid', WechatService._appId],
+        ['secret', WechatService._appSecret],
+        ['code', code],
+        ['grant_type', 'authorization_code'],
+      ]);
+      const url = `${settings().wechatOauthHost}${WECHAT_OAUTH_PATH}?${query.toString()}`;
+      const response = await axios.create().post<string>(url, undefined, {
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+      });
+      const body: unknown = JSON.parse(response.data);
+      const unionId =
+        typeof body === 'object' && body !== null
+          ? (body as { unionid?: unknown }).unionid
+          : undefined;
+      if (typeof unionId === 'string' && unionId !== '') return unionId;
+      const errcode = (body as { errcode?: unknown } | null)?.errcode;
+      debugLog('微信未返回unionid: ', typeof errcode === 'number' ? errcode : 'none');
+    } catch (error) {
+      const reason = axios.isAxiosError(error) ? (error.response?.status ?? error.name) : 'parse';
+      debugLog('微信授权换取失败: ', reason);
+    }
+    notifier().dismissProgress();
+    return undefined;
+  }
+
+  /** Forgets the id, the secret and the attempt under way (a fresh process in tests). */
+  static reset(): void {
+    WechatService._stopListening();
+    WechatService._appId = '';
+    WechatService._appSecret = '';
   }
 }

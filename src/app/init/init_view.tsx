@@ -8,13 +8,10 @@ import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-n
 import { Command } from '../../common/command';
 import { loginByOneClick } from '../../common/login_session';
 import { AppNavigator } from '../../lib/navigator';
-import { OverlayStatus, ProgressOverlay } from '../../lib/progress_overlay';
 import { RichTextFactory } from './rich_text_factory';
 import { ServiceRegistry } from '../../lib/service_registry';
 import { StorageService } from '../../manager/storage_manager';
-import { WechatService } from '../../manager/wechat_service';
-import { debugLog } from '../../lib/logger';
-import { Tool } from '../../utils/tools';
+import { WECHAT_NOT_INSTALLED_MESSAGE, WechatService } from '../../manager/wechat_service';
 import { LoginButton } from '../login/login_button';
 import { TickGlyph } from './glyphs';
 import { InitBackground } from './init_background';
@@ -30,8 +27,8 @@ const PHONE_PICTURE = require('../../../assets/images/login_phone.png');
 export const WECHAT_CAPTION = '微信登录';
 export const ONE_CLICK_CAPTION = '一键登录';
 export const PHONE_CAPTION = '手机号登录';
+export { WECHAT_NOT_INSTALLED_MESSAGE };
 export const CONSENT_LABEL = '我已阅读并同意';
-export const WECHAT_NOT_INSTALLED_MESSAGE = '您未安装微信，不支持微信登录';
 /** The phone login page in the page registry. */
 export const LOGIN_PHONE_PAGE = 'LoginPhoneView' satisfies OpenablePage;
 
@@ -59,23 +56,9 @@ function consentText() {
     .build();
 }
 
-/**
- * WeChat sign-in. The SDK decides whether WeChat is there; this build has no WeChat binding, so
- * the user is told that WeChat sign-in is not available.
- */
-async function _wxLogin(): Promise<void> {
-  ProgressOverlay.show(OverlayStatus.loggingIn);
-  try {
-    if (!(await WechatService.sdk.isWechatInstalled())) {
-      Tool.showMessage(WECHAT_NOT_INSTALLED_MESSAGE);
-      return;
-    }
-    debugLog('微信授权登录尚未接入');
-  } catch (error) {
-    debugLog('微信登录失败: ', error);
-  } finally {
-    ProgressOverlay.dismiss();
-  }
+/** WeChat sign-in (the rest runs when WeChat answers). */
+function _wxLogin(): Promise<void> {
+  return WechatService.wechatAuthLogin();
 }
 
 export function InitView() {

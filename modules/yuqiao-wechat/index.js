@@ -1,0 +1,2 @@
+// The module is reached through requireOptionalNativeModule('YuqiaoWechat') (src/platform/wechat).
+module.exports = {};
