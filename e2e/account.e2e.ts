@@ -1,0 +1,170 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { apiOrigin, appUrl, keepScreenshot, resetStandin } from './support';
+
+test.beforeEach(resetStandin);
+
+interface Account {
+  userId: number;
+  kind: string;
+  binding: string;
+}
+
+const api = async <T>(path: string, body?: unknown): Promise<T> => {
+  const response = await fetch(`${apiOrigin()}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return (await response.json()) as T;
+};
+const accounts = () => api<Account[]>('/__standin/backend/accounts');
+
+/** First open, as far as the login entry with the agreement given. */
+async function openLoginEntry(page: Page): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByRole('button', { name: '同意并继续', exact: true }).click();
+  await page.getByRole('button', { name: '同意并继续→' }).click();
+  await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
+}
+
+const home = (page: Page) => page.getByText('文本翻译');
+const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text);
+
+async function phoneLogin(page: Page, phone: string): Promise<void> {
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await expect(page.getByText('手机验证码登录')).toBeVisible();
+  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByRole('button', { name: /^00:5\d|01:00$/ })).toBeVisible();
+  const { code } = await api<{ code: string }>(`/__standin/sms/${phone}`);
+  await page.getByRole('textbox', { name: '验证码' }).fill(code);
+  await keepScreenshot(page, 'account_phone_login');
+  await page.getByRole('button', { name: '登陆' }).click();
+  await expect(home(page)).toBeVisible();
+}
+
+/** The stored keys of the web build's preference store. */
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(window.localStorage)
+      .filter((key) => key.startsWith('yuqiao.pref:'))
+      .map((key) => key.slice('yuqiao.pref:'.length)),
+  );
+}
+
+test('phone login with the texted code; wrong code first', async ({ page }) => {
+  await openLoginEntry(page);
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill('13812345678');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '获取验证码成功')).toBeVisible();
+  const { code } = await api<{ code: string }>('/__standin/sms/13812345678');
+  await page.getByRole('textbox', { name: '验证码' }).fill(code === '000000' ? '111111' : '000000');
+  await page.getByRole('button', { name: '登陆' }).click();
+  await expect(toast(page, '登录失败')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: '手机号' })).toHaveValue('13812345678');
+
+  await page.getByRole('textbox', { name: '验证码' }).fill(code);
+  await page.getByRole('button', { name: '登陆' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(await accounts()).toEqual([
+    expect.objectContaining({ kind: 'phone', binding: '13812345678' }),
+  ]);
+  // Back never returns to the login pages.
+  await page.goBack();
+  await expect(page.getByText('手机验证码登录')).toHaveCount(0);
+});
+
+test('WeChat sign-in through the development adapter, after a cancel', async ({ page }) => {
+  await openLoginEntry(page);
+  await api('/__standin/wechat/next', { errCode: -2 });
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '微信登录' })).toBeVisible();
+  expect(await accounts()).toEqual([]);
+
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(home(page)).toBeVisible();
+  const signedIn = await accounts();
+  expect(signedIn).toEqual([expect.objectContaining({ kind: 'wechat' })]);
+  expect(signedIn[0]?.binding).toMatch(/^oUnion_/);
+  const requests = await api<{ path: string; search: string }[]>('/__standin/requests');
+  const exchanges = requests.filter((r) => r.path === '/sns/oauth2/access_token');
+  expect(exchanges).toHaveLength(1);
+  expect(exchanges[0]?.search).toMatch(
+    /^appid=.+&secret=.+&code=.+&grant_type=authorization_code$/,
+  );
+  // The secret stays out of the plain store (the browser's credential namespace is its own).
+  const plain = await page.evaluate(() =>
+    Object.entries(window.localStorage)
+      .filter(([key]) => key.startsWith('yuqiao.pref:'))
+      .join('\n'),
+  );
+  expect(plain).not.toContain('standinWechatSecret');
+});
+
+test('personal centre: feedback, logout, sign in again, delete the account', async ({ page }) => {
+  await openLoginEntry(page);
+  await phoneLogin(page, '13912345678');
+
+  // Some history of every kind.
+  await page.evaluate(() => {
+    localStorage.setItem('yuqiao.pref:translation_history_records', JSON.stringify(['{a: b}']));
+    localStorage.setItem('yuqiao.pref:translation_records_list', JSON.stringify('[]'));
+    localStorage.setItem('yuqiao.pref:file_history_list', JSON.stringify('[]'));
+  });
+
+  await page.getByRole('button', { name: '个人中心' }).click();
+  await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
+  await keepScreenshot(page, 'account_my');
+
+  await page.getByRole('button', { name: '意见反馈' }).click();
+  await page
+    .getByPlaceholder('请填写10字以上的问题描述以便我们提供更好的帮助')
+    .fill('语音翻译偶尔识别不准确，请改进');
+  await page.getByPlaceholder('请输入您的手机号，便于我们与您联系').fill('13900000000');
+  await keepScreenshot(page, 'account_feedback');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  expect(await api<{ content: string; contact: string }[]>('/__standin/backend/feedback')).toEqual([
+    expect.objectContaining({ content: '语音翻译偶尔识别不准确，请改进', contact: '13900000000' }),
+  ]);
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  // Logout.
+  await page.getByRole('button', { name: '退出登陆' }).click();
+  await expect(page.getByText('您确定要退出当前账号吗？')).toBeVisible();
+  await keepScreenshot(page, 'account_logout_sheet');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '一键登录' })).toBeVisible();
+  await expect(toast(page, '退出登录成功')).toBeVisible();
+  const kept = await storedKeys(page);
+  expect(kept).toContain('file_history_list');
+  expect(kept).toContain('law');
+  expect(kept).not.toContain('translation_history_records');
+  expect(kept).not.toContain('translation_records_list');
+  expect(kept).not.toContain('userInfo');
+  // Back leaves the login entry (the only page) and never shows the personal centre again; a
+  // relaunch stays signed out.
+  await page.goBack();
+  await expect(page.getByText('个人中心', { exact: true })).toHaveCount(0);
+  await page.goto(appUrl());
+  await expect(page.getByRole('button', { name: '一键登录' })).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+
+  // Sign in again and delete the account.
+  await phoneLogin(page, '13912345678');
+  expect(await accounts()).toHaveLength(1);
+  await page.getByRole('button', { name: '个人中心' }).click();
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await expect(
+    page.getByText('注销账号后，您账号所有数据都会被注销您确定要注销吗？'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByRole('button', { name: '一键登录' })).toBeVisible();
+  await expect(toast(page, '注销成功')).toBeVisible();
+  expect(await accounts()).toEqual([]);
+  expect(await storedKeys(page)).toContain('file_history_list');
+});
