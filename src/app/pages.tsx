@@ -14,7 +14,8 @@ import { WebPage } from './init/web_page';
 import { LoginPhoneView } from './login/login_phone_view';
 import { MY_FEEDBACK_PAGE, MyFeedbackView } from './my/my_feedback_view';
 import { MY_HAD_COLLECT_INFO_PAGE, MyHadCollectInfoView } from './my/my_had_collect_info_view';
-import { MyView } from './my/my_view';
+import { MyView, PERMISSION_PAGE } from './my/my_view';
+import { PermissionView } from './my/permission_view';
 import type { PageTable } from './navigation/page_entry';
 import { SHEET_PAGE, SheetRoute } from './navigation/sheets';
 import { StartView } from './start_view';
@@ -35,6 +36,7 @@ export const PAGES = {
   [MY_PAGE]: { component: MyView },
   [MY_FEEDBACK_PAGE]: { component: MyFeedbackView },
   [MY_HAD_COLLECT_INFO_PAGE]: { component: MyHadCollectInfoView },
+  [PERMISSION_PAGE]: { component: PermissionView },
   [WEB_PAGE]: { component: WebPage },
   [TRANSLATE_WORD_PAGE]: { component: TranslateWordView },
   [LANGUAGE_CHOOSE_PAGE]: { component: LanguageChoosePage },

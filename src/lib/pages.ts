@@ -56,6 +56,7 @@ export interface PageParams {
   MyView: undefined;
   MyFeedbackView: undefined;
   MyHadCollectInfoView: undefined;
+  PermissionView: undefined;
 }
 
 /** Page name -> what the page answers its opener with (through `AppNavigator.pop(result)`). */
@@ -71,7 +72,6 @@ export interface PageResults {
 export const PENDING_PAGES = [
   'TranslateFileView',
   'TranslateFileHistoryView',
-  'PermissionView',
 ] as const;
 
 export type PendingPage = (typeof PENDING_PAGES)[number];

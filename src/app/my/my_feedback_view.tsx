@@ -2,6 +2,7 @@
  * Feedback: a problem description of more than ten characters and a way to be reached, sent to
  * the backend. Nothing is stored on the device.
  */
+import type { PageName } from '../../lib/pages';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,7 +16,7 @@ import { InitButton } from '../init/init_button';
 import { Palette } from '../../lib/theme';
 import { TextInputView, useTextController } from '../init/text_input_view';
 
-export const MY_FEEDBACK_PAGE = 'MyFeedbackView';
+export const MY_FEEDBACK_PAGE = 'MyFeedbackView' satisfies PageName;
 export const FEEDBACK_TITLE = '意见反馈';
 export const CONTENT_HINT = '请填写10字以上的问题描述以便我们提供更好的帮助';
 export const CONTACT_HINT = '请输入您的手机号，便于我们与您联系';

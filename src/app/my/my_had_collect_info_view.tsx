@@ -1,9 +1,10 @@
+import type { PageName } from '../../lib/pages';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseIconButton } from '../init/close_icon_button';
 import { InitBackground } from '../init/init_background';
 
-export const MY_HAD_COLLECT_INFO_PAGE = 'MyHadCollectInfoView';
+export const MY_HAD_COLLECT_INFO_PAGE = 'MyHadCollectInfoView' satisfies PageName;
 export const COLLECTED_TITLE = '已收集个人信息清单';
 export const COLLECTED_HEADING = '近7天已收集用户以下清单';
 export const COLLECTED_TEXT =

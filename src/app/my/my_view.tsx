@@ -2,6 +2,7 @@
  * The personal centre: support, feedback, the legal documents, system permissions, the
  * collected-information list, logout and account deletion. Keeps no state of its own.
  */
+import type { PageName } from '../../lib/pages';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppNavigator } from '../../lib/navigator';
@@ -21,7 +22,7 @@ import { MY_FEEDBACK_PAGE } from './my_feedback_view';
 import { MY_HAD_COLLECT_INFO_PAGE } from './my_had_collect_info_view';
 
 export const MY_TITLE = '个人中心';
-export const PERMISSION_PAGE = 'PermissionView';
+export const PERMISSION_PAGE = 'PermissionView' satisfies PageName;
 export const LOGOUT_LABEL = '退出登陆';
 export const DELETE_ACCOUNT_LABEL = '注销账号';
 export const CONFIRM_LABEL = '确定';
