@@ -168,3 +168,47 @@ test('personal centre: feedback, logout, sign in again, delete the account', asy
   expect(await accounts()).toEqual([]);
   expect(await storedKeys(page)).toContain('file_history_list');
 });
+
+test('every entry of the personal centre', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(appUrl()).origin,
+  });
+  await openLoginEntry(page);
+  await page.getByRole('button', { name: '一键登录' }).click();
+  await expect(home(page)).toBeVisible();
+  await page.getByRole('button', { name: '个人中心' }).click();
+
+  await page.getByRole('button', { name: '联系我们' }).click();
+  await expect(page.getByText('邮箱：kefu@yuqiao-standin.test')).toBeVisible();
+  await keepScreenshot(page, 'account_contact');
+  await page.getByRole('button', { name: '复制邮箱' }).click();
+  await expect(toast(page, '已复制邮箱kefu@yuqiao-standin.test')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'kefu@yuqiao-standin.test',
+  );
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+
+  for (const [entry, title] of [
+    ['隐私政策', '隐私政策'],
+    ['用户协议', '用户协议'],
+    ['个人信息清单', '个人信息清单'],
+    ['第三方SDK清单目标', '第三方信息共享清单及SDK目录'],
+    ['儿童隐私政策', '儿童隐私政策'],
+  ] as const) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: '已收集个人信息清单' }).click();
+  await expect(page.getByText('近7天已收集用户以下清单')).toBeVisible();
+  await page.getByRole('button', { name: '关闭' }).click();
+
+  await page.getByRole('button', { name: '系统权限管理' }).click();
+  await expect(page.getByText('为了向您提供更好的用户体验', { exact: false })).toBeVisible();
+  await expect(page.getByRole('switch', { name: '存储权限' })).toBeChecked();
+  await keepScreenshot(page, 'account_permissions');
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
+});
