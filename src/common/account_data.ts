@@ -5,19 +5,10 @@
  */
 import { TranslationHistoryController } from '../manager/translation_history_controller';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
-import { StorageService, StoredKey } from '../manager/storage_manager';
+import { TranslationRecordController } from '../manager/translation_record_controller';
 import { debugLog } from '../lib/logger';
 import { TranslationHistoryManager } from '../manager/translation_history_manager';
 import { ServiceRegistry } from '../lib/service_registry';
-
-/** The stored keys an account's removal clears; every other key stays. */
-export const ACCOUNT_KEYS: readonly StoredKey[] = [
-  StoredKey.userInfo,
-  StoredKey.token,
-  StoredKey.toolSwitch,
-  StoredKey.translationRecordsList,
-  StoredKey.translationHistoryRecords,
-];
 
 /**
  * Removes the local account data. The session goes at once (the user in memory included); the
@@ -25,11 +16,10 @@ export const ACCOUNT_KEYS: readonly StoredKey[] = [
  */
 export async function removeLocalAccountData(): Promise<void> {
   UserStorageManager.clear();
-  const storage = ServiceRegistry.find(StorageService);
   try {
     await Promise.all([
-      // The voice records are removed by their stored key, whoever holds them in memory.
-      storage.remove(StoredKey.translationRecordsList),
+      // In turn with any record still being added.
+      TranslationRecordController.instance.clearAllRecords(),
       TranslationHistoryManager.clearAllRecords(),
     ]);
     // A text history still shown from memory is read again: it is empty now.

@@ -69,10 +69,7 @@ export interface PageResults {
 }
 
 /** Pages the app links to that are not built yet. Opening one writes a log line. */
-export const PENDING_PAGES = [
-  'TranslateFileView',
-  'TranslateFileHistoryView',
-] as const;
+export const PENDING_PAGES = ['TranslateFileView', 'TranslateFileHistoryView'] as const;
 
 export type PendingPage = (typeof PENDING_PAGES)[number];
 
