@@ -2,6 +2,7 @@ import { expoAudioPlayer } from './native/audio_player';
 import { secureCredentials } from './native/credentials';
 import { expoClipboard } from './native/clipboard';
 import { expoDevice } from './native/device';
+import { androidDocuments } from './native/documents';
 import { expoFiles } from './native/files';
 import { androidPermissions } from './native/permissions';
 import { mmkvPreferences } from './native/preferences';
@@ -22,5 +23,6 @@ export function defaultAdapters(): Platform {
     speech: expoSpeech(),
     permissions: androidPermissions(),
     microphone: expoMicrophone(files),
+    documents: androidDocuments(),
   };
 }

@@ -3,6 +3,7 @@ import type { Platform } from './ports';
 import { htmlAudioPlayer } from './web/audio_player';
 import { browserClipboard } from './web/clipboard';
 import { browserDevice } from './web/device';
+import { browserDocuments } from './web/documents';
 import { indexedDbFiles } from './web/files';
 import { browserPermissions } from './web/permissions';
 import { localStorageCredentials, localStoragePreferences } from './web/preferences';
@@ -21,5 +22,6 @@ export function defaultAdapters(): Platform {
     speech: browserSpeech(),
     permissions: browserPermissions(),
     microphone: browserMicrophone(files),
+    documents: browserDocuments(files),
   };
 }

@@ -46,7 +46,10 @@ export interface DeviceInfoSource {
 export interface FileSystem {
   /** Directory for temporary files, ending in "/". */
   temporaryDirectory(): Promise<string>;
-  /** Directory the user's downloads go to, ending in "/". */
+  /**
+   * Directory downloads are written to, ending in "/". On web it is also where they stay; on
+   * Android `Documents.publish` moves them on to the public Downloads collection.
+   */
   downloadsDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** Length in bytes; rejects when the file does not exist. */
@@ -196,6 +199,35 @@ export interface Microphone {
   createRecorder(): PcmRecorder;
 }
 
+// --- documents ----------------------------------------------------------------------------------
+
+/** A document the user picked. */
+export interface PickedDocument {
+  /** The picker's copy of the file (named by a random id), readable through `FileSystem`. */
+  path: string;
+  /** The file's own name as the user saw it in the picker, e.g. "合同.docx". */
+  name: string;
+  /** Its length in bytes, when the picker reports one. */
+  size?: number;
+}
+
+export interface Documents {
+  /**
+   * Lets the user pick one file with one of `extensions` (lower case, without the dot), copied so
+   * that `FileSystem` reads it; undefined when the user cancels.
+   */
+  pick(extensions: readonly string[]): Promise<PickedDocument | undefined>;
+  /**
+   * Puts the file at `path` into the user's downloads as `name` (replacing an earlier file of the
+   * app with that name) and answers the address the app opens it by later: a content URI of the
+   * public Downloads collection on Android, the file store's own path on web (where the browser
+   * is also handed the file as a download).
+   */
+  publish(path: string, name: string, mimeType: string): Promise<string>;
+  /** Hands a published file to the system viewer; returns at once, and a failure is silent. */
+  open(address: string, mimeType: string): void;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   credentials: CredentialStore;
@@ -206,4 +238,5 @@ export interface Platform {
   speech: SpeechEngine;
   permissions: Permissions;
   microphone: Microphone;
+  documents: Documents;
 }

@@ -8,7 +8,9 @@ export function expoFiles(): FileSystem {
   return {
     temporaryDirectory: async () => withSlash(Paths.cache.uri),
     async downloadsDirectory() {
-      const dir = new Directory(Paths.document, 'Download');
+      // Downloads are written here first; `Documents.publish` then hands them to the user's
+      // Downloads collection and removes this copy.
+      const dir = new Directory(Paths.cache, 'Download');
       if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
       return withSlash(dir.uri);
     },

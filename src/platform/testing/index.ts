@@ -10,10 +10,12 @@ import type {
   Platform,
   PreferenceStore,
 } from '../ports';
+import { FakeDocuments } from './documents';
 import { FakeAudioPlayer, FakeSpeechEngine } from './media';
 import { FakeMicrophone } from './microphone';
 import { FakePermissions } from './permissions';
 
+export { FakeDocuments, type OfferedDocument } from './documents';
 export { FakeAudioPlayer, FakeSpeechEngine, type SpokenUtterance } from './media';
 export { FakeMicrophone } from './microphone';
 export { FakePermissions } from './permissions';
@@ -128,6 +130,7 @@ export function testingAdapters(
     speech: new FakeSpeechEngine(),
     permissions: new FakePermissions(),
     microphone: new FakeMicrophone(memoryFiles(disk)),
+    documents: new FakeDocuments(memoryFiles(disk)),
     ...overrides,
   };
 }

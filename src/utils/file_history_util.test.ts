@@ -1,0 +1,107 @@
+import { StoredKey } from '../manager/storage_manager';
+import { FileHistoryModel } from '../models/file_history_model';
+import { installTestingPlatform, type TestingDisk } from '../platform/testing';
+import { DOX_ICON, FileHistoryUtil, PDF_ICON } from './file_history_util';
+import { setLogSink } from './logger';
+
+let disk: TestingDisk;
+let log: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  disk = installTestingPlatform().disk;
+  log = [];
+  restoreLog = setLogSink((line) => log.push(line));
+});
+afterEach(() => restoreLog());
+
+const entry = (fileName: string, filePath = `/downloads/${fileName}`) =>
+  new FileHistoryModel({
+    fileName,
+    fileType: fileName.slice(fileName.lastIndexOf('.') + 1),
+    filePath,
+  });
+const stored = () => disk.preferences.get(StoredKey.fileHistoryList);
+const names = async () => (await FileHistoryUtil.getHistoryList()).map((e) => e.fileName);
+
+describe('FileHistoryUtil', () => {
+  it('stores the list as compact JSON, members in order, newest first', async () => {
+    await FileHistoryUtil.addHistory(entry('合同_en2马来语.docx'));
+    await FileHistoryUtil.addHistory(entry('a_en2英语.pdf'));
+    expect(stored()).toBe(
+      '[{"fileName":"a_en2英语.pdf","fileType":"pdf","filePath":"/downloads/a_en2英语.pdf"},' +
+        '{"fileName":"合同_en2马来语.docx","fileType":"docx","filePath":"/downloads/合同_en2马来语.docx"}]',
+    );
+  });
+
+  it('keeps one entry per path, the newest in front; another path is another entry', async () => {
+    await FileHistoryUtil.addHistory(entry('合同_en2马来语.docx'));
+    await FileHistoryUtil.addHistory(entry('合同_en2英语.docx'));
+    await FileHistoryUtil.addHistory(entry('合同_en2马来语.docx'));
+    expect(await names()).toEqual(['合同_en2马来语.docx', '合同_en2英语.docx']);
+    // Paths compare exactly: a path differing in case is a different file.
+    await FileHistoryUtil.addHistory(entry('X.pdf', '/downloads/合同_EN2马来语.docx'));
+    expect(await names()).toHaveLength(3);
+  });
+
+  it('loses no entry when adds overlap', async () => {
+    await Promise.all(['a.pdf', 'b.pdf', 'c.pdf'].map((n) => FileHistoryUtil.addHistory(entry(n))));
+    expect(await names()).toEqual(['c.pdf', 'b.pdf', 'a.pdf']);
+  });
+
+  it('reads a sparse entry with its defaults and lower-cases the type', async () => {
+    disk.preferences.set(
+      StoredKey.fileHistoryList,
+      '[{"filePath":"/d/x"},{"fileName":"R.PDF","fileType":"PDF","filePath":"/d/R.PDF"},' +
+        '{"fileName":null,"fileType":null,"filePath":null}]',
+    );
+    const list = await FileHistoryUtil.getHistoryList();
+    expect(list.map((e) => e.toMap())).toEqual([
+      { fileName: '未知文件名', fileType: 'unknown', filePath: '/d/x' },
+      { fileName: 'R.PDF', fileType: 'pdf', filePath: '/d/R.PDF' },
+      { fileName: '未知文件名', fileType: 'unknown', filePath: '' },
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '[{'],
+    ['not an array', '{"fileName":"a"}'],
+    ['an element that is no object', '["a"]'],
+    ['a member of another type', '[{"fileName":3}]'],
+  ])('reads %s as an empty history, logged, and the next add replaces it', async (_, text) => {
+    disk.preferences.set(StoredKey.fileHistoryList, text);
+    expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
+    expect(log.some((line) => line.startsWith('获取历史记录失败：'))).toBe(true);
+    await FileHistoryUtil.addHistory(entry('a.pdf'));
+    expect(await names()).toEqual(['a.pdf']);
+  });
+
+  it('reads an absent or empty value as an empty history', async () => {
+    expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
+    disk.preferences.set(StoredKey.fileHistoryList, '');
+    expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
+    expect(log).toEqual([]);
+  });
+
+  it('logs a refused write and keeps the stored value', async () => {
+    await FileHistoryUtil.addHistory(entry('a.pdf'));
+    const before = stored();
+    const { adapters } = installTestingPlatform(disk);
+    jest.spyOn(adapters.preferences, 'setString').mockResolvedValue(false);
+    await FileHistoryUtil.addHistory(entry('b.pdf'));
+    expect(stored()).toBe(before);
+    expect(log.some((line) => line.startsWith('添加历史记录失败：'))).toBe(true);
+  });
+
+  it.each([
+    ['pdf', PDF_ICON],
+    ['ppt', PDF_ICON],
+    ['pptx', PDF_ICON],
+    ['PDF', DOX_ICON],
+    ['docx', DOX_ICON],
+    ['txt', DOX_ICON],
+    ['unknown', DOX_ICON],
+  ])('gives %s the icon %s', (type, icon) => {
+    expect(FileHistoryUtil.getIconPath(type)).toBe(icon);
+  });
+});
