@@ -11,6 +11,7 @@ import { BaiduStandin } from './baidu';
 import { Standin } from './core';
 import { DocsStandin } from './docs';
 import { SpeechTranslationStandin } from './speech';
+import { DocumentsStandin } from './documents';
 import { type StandinSettings, standinDevSettings } from './settings';
 import { TtsStandin } from './tts';
 import { WechatStandin } from './wechat';
@@ -40,6 +41,7 @@ export interface RunningStandin<S extends StandinSettings = StandinSettings> {
   baidu: BaiduStandin;
   backend: BackendStandin;
   wechat: WechatStandin;
+  documents: DocumentsStandin;
   close(): Promise<void>;
 }
 
@@ -52,10 +54,11 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
   });
   const backend = new BackendStandin(standin, settings);
   new DocsStandin(standin, settings);
+  const documents = new DocumentsStandin(standin, baidu, settings.baiduHost);
   new TtsStandin(standin);
   new SpeechTranslationStandin(standin, baidu);
   const wechat = new WechatStandin(standin);
-  return { standin, baidu, backend, wechat };
+  return { standin, baidu, backend, wechat, documents };
 }
 
 function serveWeb(standin: Standin, webRoot: string) {

@@ -6,7 +6,10 @@ import { notifier } from '../lib/notifier';
 import { OverlayStatus } from '../lib/progress_overlay';
 import { TranslateResultModel } from '../models/translate_result_model';
 import type { TranslationRecord } from '../models/translation_record';
+import { platform } from '../platform';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
+import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
+import { MAX_DOCUMENT_BYTES } from '../utils/document_types';
 import { debugLog } from '../lib/logger';
 
 /** Thrown when a translation answer carries no translated text. */
@@ -24,6 +27,30 @@ const SpeechResult = z.object({
 });
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A document to translate: where it is readable, and its own name (as the user picked it). */
+export interface DocumentFile {
+  path: string;
+  name: string;
+}
+
+/** Refused before reading: the document translation service takes at most 50 MB. */
+export class DocumentTooLargeError extends Error {
+  constructor() {
+    super(DOCUMENT_TOO_LARGE_MESSAGE);
+  }
+}
+
+export const DOCUMENT_TOO_LARGE_MESSAGE = '文档超过50MB，无法翻译';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
+const POLL_ATTEMPTS = 20;
+const POLL_PAUSE_S = 2;
+const QUERY_TIMEOUT_MS = 10_000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const has = (answer: Record<string, unknown>, member: string) =>
+  answer[member] !== undefined && answer[member] !== null;
 
 /**
  * Client of Baidu AI Cloud's machine translation. A fresh access token is fetched for every
@@ -127,5 +154,114 @@ export class BaiduTranslateService {
     } finally {
       notifier().dismissProgress();
     }
+  }
+
+  // ---- Document translation: an asynchronous task, created once and then queried ----
+
+  private static _docUrl(path: string, token: string | undefined): string {
+    return `${settings().baiduHost}${path}?access_token=${encodeURIComponent(token ?? 'null')}`;
+  }
+
+  /**
+   * Uploads the whole document (base64 in the create call) and answers the task id (possibly
+   * empty). The format is the name's extension in lower case; the file name is the picked one.
+   */
+  static async createTranslationDocumentTask(
+    file: DocumentFile,
+    from: string,
+    to: string,
+  ): Promise<string> {
+    const token = await BaiduTranslateService.getBaiduToken();
+    // Above the service's limit the document would only be read and encoded to be refused.
+    if ((await platform().files.length(file.path)) > MAX_DOCUMENT_BYTES) {
+      throw new DocumentTooLargeError();
+    }
+    const content = await BaiduTranslateUtils.fileToBase64(file.path);
+    const dot = file.name.lastIndexOf('.');
+    const body = JSON.stringify({
+      from,
+      to,
+      input: {
+        content,
+        format: (dot === -1 ? file.name : file.name.slice(dot + 1)).toLowerCase(),
+        filename: file.name,
+        transImage: 0,
+        needIntervene: 0,
+      },
+      output: { format: '', mode: 1 },
+    });
+    try {
+      const response = await BaiduTranslateService.client().post<unknown>(
+        BaiduTranslateService._docUrl('/rpc/2.0/mt/v2/doc-translation/create', token),
+        body,
+        { headers: JSON_HEADERS },
+      );
+      const answer: unknown = response.data;
+      debugLog('responseData: ', answer);
+      if (isObject(answer) && has(answer, 'error_code')) {
+        throw new Error(`创建翻译任务失败[${answer.error_code}]: ${answer.error_msg}`);
+      }
+      if (isObject(answer) && isObject(answer.result)) {
+        const id = answer.result.id;
+        const taskId = id === undefined || id === null ? '' : String(id);
+        debugLog('taskId: ', taskId);
+        return taskId;
+      }
+      throw new Error('响应中缺少result字段或格式错误');
+    } catch (error) {
+      throw new Error(`请求失败：${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Queries the task up to 20 times, 2 seconds apart, under the "正在翻译..." overlay, and
+   * answers the output data once it has succeeded. Every other status and every failed query is
+   * retried; after the 20th the overlay goes and the time-out error is raised. `wait` makes the
+   * pauses (tests pass their own).
+   */
+  static async pollTranslationTask(
+    taskId: string,
+    wait: (ms: number) => Promise<void> = sleep,
+  ): Promise<unknown> {
+    const token = await BaiduTranslateService.getBaiduToken();
+    if (token === undefined || token === '') {
+      throw new Error('获取百度翻译Token失败：Token为空');
+    }
+    notifier().showProgress(OverlayStatus.translating);
+    for (let n = 1; n <= POLL_ATTEMPTS; n++) {
+      debugLog(`第 ${n} 次查询翻译任务（任务ID：${taskId}）`);
+      try {
+        const response = await BaiduTranslateService.client().post<unknown>(
+          BaiduTranslateService._docUrl('/rpc/2.0/mt/v2/doc-translation/query', token),
+          JSON.stringify({ id: taskId }),
+          { headers: JSON_HEADERS, timeout: QUERY_TIMEOUT_MS },
+        );
+        const answer: unknown = response.data;
+        debugLog('查询响应数据：', answer);
+        if (!isObject(answer)) throw new Error('响应数据格式错误：缺少result字段');
+        if (has(answer, 'error_code')) {
+          throw new Error(`API查询错误[${answer.error_code}]: ${answer.error_msg}`);
+        }
+        if (!has(answer, 'result')) throw new Error('响应数据格式错误：缺少result字段');
+        if (!isObject(answer.result) || !has(answer.result, 'data')) {
+          throw new Error('响应数据格式错误：缺少data字段');
+        }
+        const data = answer.result.data;
+        if (!isObject(data)) throw new Error('响应数据格式错误：缺少data字段');
+        if (data.status === 'Succeeded') {
+          debugLog(`翻译任务成功！任务ID：${taskId}`);
+          notifier().dismissProgress();
+          return data.output;
+        }
+        debugLog(`当前任务状态：${String(data.status ?? 'null')}，将在${POLL_PAUSE_S}秒后重试`);
+      } catch (error) {
+        debugLog(`第 ${n} 次查询失败：`, error);
+      }
+      await wait(POLL_PAUSE_S * 1000);
+    }
+    notifier().dismissProgress();
+    throw new Error(
+      `查询翻译任务超时：已超过最大重试次数（${POLL_ATTEMPTS}次），任务ID：${taskId}`,
+    );
   }
 }

@@ -1,3 +1,9 @@
+import axios from 'axios';
+
+import { platform } from '../platform';
+import { mimeTypeOf } from './document_types';
+import { debugLog } from './logger';
+
 /**
  * The language catalogue. Screens hold languages by their Chinese display names; Baidu codes are
  * derived from them only when a request is made.
@@ -66,4 +72,85 @@ export class BaiduTranslateUtils {
   static languageNames(): string[] {
     return [...NAME_TO_CODE.keys()];
   }
+
+  // ---- Document translation: the file's content, the translated file ----
+
+  /** Standard base64 (with "=" fill, no line breaks) of every byte of the file at `path`. */
+  static fileToBase64(path: string): Promise<string> {
+    return platform().files.readBase64(path);
+  }
+
+  /**
+   * The translated file's name: the picked name's base (before the first "." + extension) +
+   * "_en2" + the target language's display name + "." + its extension (the text after the last
+   * "."; the whole name when it has none).
+   */
+  static translatedFileName(fileName: string, targetName: string): { name: string; ext: string } {
+    const dot = fileName.lastIndexOf('.');
+    const ext = dot === -1 ? fileName : fileName.slice(dot + 1);
+    const at = fileName.indexOf(`.${ext}`);
+    const base = at === -1 ? fileName : fileName.slice(0, at);
+    return { name: `${base}_en2${targetName}.${ext}`, ext };
+  }
+
+  /**
+   * Downloads the translated file at `url` into the downloads directory under the translated
+   * name (replacing a file of that name), checks it, and hands it to the user's downloads. The
+   * save path answered is the address the app opens the file by again.
+   */
+  static async downloadTranslatedFile(
+    url: string,
+    fileName: string,
+    targetName: string,
+  ): Promise<DownloadResult> {
+    try {
+      const files = platform().files;
+      const dir = await files.downloadsDirectory();
+      debugLog('downloadsDirPath: ', dir);
+      const { name, ext } = BaiduTranslateUtils.translatedFileName(fileName, targetName);
+      const path = dir.endsWith('/') ? `${dir}${name}` : `${dir}/${name}`;
+      debugLog('fileExt: ', ext);
+      debugLog('translatedFileName: ', name);
+      debugLog('savePath: ', path);
+      // An empty address would name the app's own page on web: there is nothing to download.
+      if (url === '') throw new Error('译文地址为空');
+      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      await files.writeBytes(path, new Uint8Array(response.data));
+      await BaiduTranslateUtils.verifyFileDownload(path, name);
+      const savePath = await platform().documents.publish(path, name, mimeTypeOf(ext));
+      return { translatedFileName: name, savePath, fileExt: ext };
+    } catch (error) {
+      throw new Error(`下载译文失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /** Writes one log line on whether the file at `path` exists and is not empty; never raises. */
+  static async verifyFileDownload(path: string, name: string): Promise<void> {
+    try {
+      const files = platform().files;
+      if (!(await files.exists(path))) {
+        debugLog(`❌ 文件${name}不存在`);
+        return;
+      }
+      const length = await files.length(path);
+      if (length < 1) {
+        debugLog(`❌ 文件${name}是空文件（可能下载中断）`);
+        return;
+      }
+      debugLog(`✅ 文件${name}下载成功！路径：${path}，文件大小：${asReal(length / 1024)} KB`);
+    } catch (error) {
+      debugLog('验证失败：', error);
+    }
+  }
 }
+
+/** What a finished download gives the document screen. */
+export interface DownloadResult {
+  translatedFileName: string;
+  /** Where the file is kept: the address it is opened by again. */
+  savePath: string;
+  fileExt: string;
+}
+
+/** A number as a real: 1 KB is "1.0", as a whole number would not show it. */
+const asReal = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
