@@ -19,6 +19,7 @@ import { PermissionView } from './my/permission_view';
 import type { PageTable } from './navigation/page_entry';
 import { SHEET_PAGE, SheetRoute } from './navigation/sheets';
 import { StartView } from './start_view';
+import { TRANSLATE_FILE_PAGE, TranslateFileView } from './translate/file/translate_file_view';
 import { CONFIRM_DIALOG_PAGE, ConfirmDialogPage } from './translate/history/history_ui';
 import {
   TRANSLATE_HISTORY_PAGE,
@@ -42,6 +43,7 @@ export const PAGES = {
   [LANGUAGE_CHOOSE_PAGE]: { component: LanguageChoosePage },
   [TRANSLATE_HISTORY_PAGE]: { component: TranslateHistoryView },
   [TRANSLATION_RECORD_PAGE]: { component: TranslationRecordPage },
+  [TRANSLATE_FILE_PAGE]: { component: TranslateFileView },
   [CONFIRM_DIALOG_PAGE]: {
     component: ConfirmDialogPage,
     rules: { kind: 'dialog', dismissible: true },

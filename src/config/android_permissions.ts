@@ -19,6 +19,9 @@ export const ANDROID_PERMISSIONS: readonly AndroidPermission[] = [
   { name: 'android.permission.INTERNET' },
   // Voice translation: the microphone (expo-audio's plugin adds it).
   { name: 'android.permission.RECORD_AUDIO' },
+  // Document translation: reading picked files up to Android 12, media images from Android 13.
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
+  { name: 'android.permission.READ_MEDIA_IMAGES' },
 ];
 
 /**

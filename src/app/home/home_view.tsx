@@ -24,6 +24,7 @@ import { CopyIconButton } from '../init/copy_icon_button';
 import { ChevronGlyph } from '../init/glyphs';
 import { InitBackground } from '../init/init_background';
 import { VoiceIconButton } from '../init/voice_icon_button';
+import { TRANSLATE_FILE_PAGE } from '../translate/file/translate_file_view';
 import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
 import { TRANSLATE_WORD_PAGE } from '../translate/word/translate_word_view';
 import { Palette } from '../../lib/theme';
@@ -32,7 +33,6 @@ const MENU = require('../../../assets/images/home_controll_list.png');
 const HISTORY = require('../../../assets/images/home_history.png');
 
 /** Pages opened from here that other parts of the app register. */
-export const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies OpenablePage;
 export const TRANSLATION_RECORD_PAGE = 'TranslationRecordPage' satisfies OpenablePage;
 export const MY_PAGE = 'MyView' satisfies OpenablePage;
 

@@ -1,0 +1,210 @@
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BaiduTranslateService,
+  DocumentTooLargeError,
+} from '../../../manager/baidu_translate_service';
+import { FileHistoryModel } from '../../../models/file_history_model';
+import { platform, type PickedDocument } from '../../../platform';
+import {
+  BaiduTranslateUtils,
+  DEFAULT_SOURCE_LANGUAGE,
+  DEFAULT_TARGET_LANGUAGE,
+} from '../../../utils/baidu_translate_utils';
+import { DOCUMENT_EXTENSIONS, mimeTypeOf } from '../../../utils/document_types';
+import { FileHistoryUtil } from '../../../utils/file_history_util';
+import { FileUrlExtractor } from '../../../utils/file_url_extractor';
+import { debugLog } from '../../../utils/logger';
+import { PermissionUtil } from '../../../utils/permission';
+import { Tool } from '../../../utils/tools';
+import { CloseIconButton } from '../../init/close_icon_button';
+import { InitBackground } from '../../init/init_background';
+import { InitButton } from '../../init/init_button';
+import { Palette } from '../../init/palette';
+import { chooseLanguages } from '../language_choose_page';
+import { TranslateLanguageChoose } from '../translate_language_choose';
+import { iconSource, TranslateFileHistoryView } from './translate_file_history_view';
+
+/** The page's name in the page registry. */
+export const TRANSLATE_FILE_PAGE = 'TranslateFileView';
+
+export const FILE_HINT = '支持.pdf/.doc/.docx/.ppt/.pptx/.xlsx/6种格式 文档不超过20MB';
+export const PERMISSION_NOTICE = '文件访问权限说明  为实现文件访问功能，本应用需要调取文件访问权限';
+export const PERMISSION_REFUSED = '请授予文件访问权限';
+export const TRANSLATION_FAILED = '翻译失败，请稍后重试';
+const UPLOAD_PICTURE = 'assets/images/translate_file_update.png';
+const UPLOAD_SOURCE = require('../../../../assets/images/translate_file_update.png');
+const TITLE_COLOR = 'rgb(38, 38, 38)';
+/** Tiles shown of the history. */
+const MAX_TILES = 8;
+
+/** The text after the last "." of a name (the whole name without one). */
+const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
+
+/** Opens a translated file with the system's viewer; what becomes of it is not followed. */
+function openFile(path: string, fileType: string): void {
+  platform().documents.open(path, mimeTypeOf(fileType));
+}
+
+/**
+ * The document translator: the user picks a language pair and a document, presses "立即翻译",
+ * and the translated document is saved in the downloads, added to the document history and
+ * opened. The latest translated documents are shown below as tiles that open them again.
+ */
+export function TranslateFileView() {
+  const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
+  const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
+  const [picture, setPicture] = useState(UPLOAD_PICTURE);
+  const [label, setLabel] = useState('');
+  const [chosen, setChosen] = useState(false);
+  const [document, setDocument] = useState<PickedDocument | undefined>(undefined);
+  const [history, setHistory] = useState<FileHistoryModel[]>([]);
+
+  const _loadHistory = async () => setHistory(await FileHistoryUtil.getHistoryList());
+
+  useEffect(() => {
+    void _loadHistory();
+  }, []);
+
+  const _pickFile = async () => {
+    let granted = await PermissionUtil.checkStoragePermission();
+    if (!granted) {
+      Tool.showMessage(PERMISSION_NOTICE);
+      granted = await PermissionUtil.requestStoragePermission();
+    }
+    if (!granted) {
+      Tool.showMessage(PERMISSION_REFUSED);
+      return;
+    }
+    let picked: PickedDocument | undefined;
+    try {
+      picked = await platform().documents.pick(DOCUMENT_EXTENSIONS);
+    } catch (error) {
+      debugLog('选择文件失败：', error);
+      return;
+    }
+    if (!picked) return;
+    setDocument(picked);
+    setChosen(true);
+    setLabel(`已选择：${picked.name}`);
+    // The extension as typed: an upper-case "PDF" shows the other picture.
+    setPicture(FileHistoryUtil.getIconPath(extensionOf(picked.name)));
+  };
+
+  const _startTranslate = async (file: PickedDocument) => {
+    const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
+    const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
+    const target = targetLanguage;
+    let output: unknown;
+    try {
+      const taskId = await BaiduTranslateService.createTranslationDocumentTask(file, from, to);
+      debugLog('taskId: ', taskId);
+      output = await BaiduTranslateService.pollTranslationTask(taskId);
+      debugLog('outputData: ', output);
+    } catch (error) {
+      debugLog('翻译失败：', error);
+      Tool.showMessage(error instanceof DocumentTooLargeError ? error.message : TRANSLATION_FAILED);
+      return;
+    }
+    const url = FileUrlExtractor.extractFirstUrl(output) ?? '';
+    let saved;
+    try {
+      // Without an address there is nothing to download: the user is told, not left waiting.
+      if (url === '') throw new Error('翻译结果中没有文件地址');
+      saved = await BaiduTranslateUtils.downloadTranslatedFile(url, file.name, target);
+    } catch (error) {
+      debugLog('下载失败：', error);
+      Tool.showMessage(TRANSLATION_FAILED);
+      return;
+    }
+    const entry = new FileHistoryModel({
+      fileName: saved.translatedFileName,
+      fileType: extensionOf(saved.translatedFileName).toLowerCase(),
+      filePath: saved.savePath,
+    });
+    await FileHistoryUtil.addHistory(entry);
+    debugLog('文件已添加到历史记录：', entry.fileName);
+    void _loadHistory();
+    openFile(entry.filePath, entry.fileType);
+  };
+
+  const onButton = () => {
+    if (chosen && document) void _startTranslate(document);
+    else void _pickFile();
+  };
+
+  const _navigateToLanguagePage = async (focusSource: boolean) => {
+    const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
+    if (!answer) return;
+    setSourceLanguage(answer.source);
+    setTargetLanguage(answer.target);
+  };
+
+  const swap = () => {
+    setSourceLanguage(targetLanguage);
+    setTargetLanguage(sourceLanguage);
+  };
+
+  return (
+    <InitBackground backgroundColor={Palette.page}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={{ height: 24 }} />
+        <View style={styles.header}>
+          <CloseIconButton color={Palette.black} />
+          <Text style={styles.title}>文档翻译</Text>
+          <View style={{ width: 50 }} />
+        </View>
+        <View style={styles.card}>
+          <TranslateLanguageChoose
+            sourceLanguage={sourceLanguage}
+            targetLanguage={targetLanguage}
+            onChooseSource={() => void _navigateToLanguagePage(true)}
+            onChooseTarget={() => void _navigateToLanguagePage(false)}
+            onSwap={swap}
+          />
+          <View style={{ height: 12 }} />
+          <Image
+            testID="file-picture"
+            accessibilityLabel={picture}
+            source={picture === UPLOAD_PICTURE ? UPLOAD_SOURCE : iconSource(picture)}
+            style={styles.picture}
+          />
+          <View style={{ height: 12 }} />
+          <Text style={styles.label}>{chosen ? label : FILE_HINT}</Text>
+          <View style={{ height: 12 }} />
+          <InitButton
+            width={295}
+            height={57}
+            label={chosen ? '立即翻译' : '上传文档'}
+            labelColor={Palette.white}
+            backgroundColor={Palette.green}
+            showArrow
+            arrowColor={Palette.white}
+            onPress={onButton}
+          />
+        </View>
+        <View style={{ height: 24 }} />
+        <TranslateFileHistoryView
+          maxCount={MAX_TILES}
+          items={history}
+          onItemTap={(item) => openFile(item.filePath, item.fileType)}
+        />
+      </ScrollView>
+    </InitBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 16, color: TITLE_COLOR },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 16,
+    padding: 16,
+    alignItems: 'center',
+  },
+  picture: { width: 100, height: 100 },
+  label: { fontSize: 16, color: TITLE_COLOR, textAlign: 'center' },
+});
