@@ -61,10 +61,15 @@ export function TranslateFileView() {
   const [document, setDocument] = useState<PickedDocument | undefined>(undefined);
   const [history, setHistory] = useState<FileHistoryModel[]>([]);
 
-  const _loadHistory = async () => setHistory(await FileHistoryUtil.getHistoryList());
+  const _loadHistory = () => FileHistoryUtil.getHistoryList().then(setHistory);
 
+  // Opening: the stored history, drawn when it has been read.
   useEffect(() => {
-    void _loadHistory();
+    let open = true;
+    void FileHistoryUtil.getHistoryList().then((list) => open && setHistory(list));
+    return () => {
+      open = false;
+    };
   }, []);
 
   const _pickFile = async () => {
