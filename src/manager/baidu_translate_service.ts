@@ -171,11 +171,11 @@ export class BaiduTranslateService {
     from: string,
     to: string,
   ): Promise<string> {
-    const token = await BaiduTranslateService.getBaiduToken();
     // Above the service's limit the document would only be read and encoded to be refused.
     if ((await platform().files.length(file.path)) > MAX_DOCUMENT_BYTES) {
       throw new DocumentTooLargeError();
     }
+    const token = await BaiduTranslateService.getBaiduToken();
     const content = await BaiduTranslateUtils.fileToBase64(file.path);
     const dot = file.name.lastIndexOf('.');
     const body = JSON.stringify({

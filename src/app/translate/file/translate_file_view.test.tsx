@@ -1,0 +1,209 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { toasts } from '../../../common/notice_store';
+import {
+  BaiduTranslateService,
+  DocumentTooLargeError,
+} from '../../../manager/baidu_translate_service';
+import { FileHistoryModel } from '../../../models/file_history_model';
+import { FakeDocuments, FakePermissions, installTestingPlatform } from '../../../platform/testing';
+import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
+import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../utils/file_history_util';
+import { renderApp } from '../../testing/render_app';
+import {
+  FILE_HINT,
+  PERMISSION_NOTICE,
+  PERMISSION_REFUSED,
+  TRANSLATE_FILE_PAGE,
+  TRANSLATION_FAILED,
+} from './translate_file_view';
+
+// The document service's HTTP cannot reach a socket under jest-expo; its calls are replaced here
+// and tested against the stand-in in the core tests.
+const create = jest.spyOn(BaiduTranslateService, 'createTranslationDocumentTask');
+const poll = jest.spyOn(BaiduTranslateService, 'pollTranslationTask');
+const download = jest.spyOn(BaiduTranslateUtils, 'downloadTranslatedFile');
+
+const OUTPUT = { files: [{ url: 'http://standin/mt/doc-translation/files/t1/a' }] };
+
+let documents: FakeDocuments;
+let permissions: FakePermissions;
+
+beforeEach(() => {
+  const { adapters } = installTestingPlatform();
+  documents = adapters.documents as FakeDocuments;
+  permissions = adapters.permissions as FakePermissions;
+  create.mockReset().mockResolvedValue('t1');
+  poll.mockReset().mockResolvedValue(OUTPUT);
+  download.mockReset().mockImplementation(async (_url, fileName, targetName) => {
+    const { name, ext } = BaiduTranslateUtils.translatedFileName(fileName, targetName);
+    return { translatedFileName: name, savePath: `/downloads/${name}`, fileExt: ext };
+  });
+});
+
+const queuedToasts = () => toasts.store.getState().items.map((n) => n.message);
+const button = (name: string) => screen.getByRole('button', { name });
+const tiles = () => screen.queryAllByTestId(/^file-history-tile-/);
+const offer = (name: string) => documents.offer({ name, bytes: new TextEncoder().encode('你好') });
+
+async function pick(user: ReturnType<typeof renderApp>['user'], name: string) {
+  offer(name);
+  await user.press(button('上传文档'));
+  await screen.findByText(`已选择：${name}`);
+}
+
+describe('TranslateFileView', () => {
+  it('opens with the hint, the upload button and no history', async () => {
+    renderApp(TRANSLATE_FILE_PAGE);
+    expect(screen.getByText('文档翻译')).toBeOnTheScreen();
+    expect(screen.getByText(FILE_HINT)).toBeOnTheScreen();
+    expect(button('上传文档')).toBeOnTheScreen();
+    expect(screen.getByText('文档翻译历史')).toBeOnTheScreen();
+    expect(await screen.findByText('当前没有文档翻译历史')).toBeOnTheScreen();
+    expect(screen.getByText('中文')).toBeOnTheScreen();
+    expect(screen.getByText('马来语')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['合同.docx', DOX_ICON],
+    ['deck.pptx', PDF_ICON],
+    // The extension as typed: upper case does not match the PDF picture.
+    ['Report.PDF', DOX_ICON],
+  ])('picking %s shows its name, the %s picture and "立即翻译"', async (name, icon) => {
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await pick(user, name);
+    expect(screen.getByTestId('file-picture').props.accessibilityLabel).toBe(icon);
+    expect(button('立即翻译')).toBeOnTheScreen();
+    expect(screen.queryByText(FILE_HINT)).toBeNull();
+    expect(documents.picks).toEqual([['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf']]);
+  });
+
+  it('leaves everything as it was when the pick is cancelled', async () => {
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await user.press(button('上传文档'));
+    await waitFor(() => expect(documents.picks).toHaveLength(1));
+    expect(button('上传文档')).toBeOnTheScreen();
+    expect(screen.getByText(FILE_HINT)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['granted at the prompt', 'granted', [PERMISSION_NOTICE], 1],
+    ['refused at the prompt', 'denied', [PERMISSION_NOTICE, PERMISSION_REFUSED], 0],
+  ] as const)('asks for file access first: %s', async (_, answer, notices, pickCount) => {
+    permissions.set({ storage: 'denied', photos: 'denied' });
+    permissions.promptAnswers.set('photos', answer);
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    offer('a.pdf');
+    await user.press(button('上传文档'));
+    await waitFor(() => expect(queuedToasts()).toEqual(notices));
+    // The test device runs Android 14: the photos permission is the file permission there.
+    expect(permissions.prompts).toEqual(['photos']);
+    await waitFor(() => expect(documents.picks).toHaveLength(pickCount));
+  });
+
+  it('shows the newest eight of ten history entries', async () => {
+    for (let i = 0; i < 10; i++) {
+      await FileHistoryUtil.addHistory(
+        new FileHistoryModel({
+          fileName: `f${i}.pdf`,
+          fileType: 'pdf',
+          filePath: `/downloads/f${i}.pdf`,
+        }),
+      );
+    }
+    renderApp(TRANSLATE_FILE_PAGE);
+    await screen.findByText('f9.pdf');
+    expect(tiles()).toHaveLength(8);
+    expect(screen.queryByText('f1.pdf')).toBeNull();
+    expect(screen.queryByText('f2.pdf')).toBeOnTheScreen();
+  });
+
+  it('translates, records and opens the file; the same document twice leaves one tile in front', async () => {
+    await FileHistoryUtil.addHistory(
+      new FileHistoryModel({
+        fileName: 'old.pdf',
+        fileType: 'pdf',
+        filePath: '/downloads/old.pdf',
+      }),
+    );
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await pick(user, '合同.docx');
+    await user.press(button('立即翻译'));
+    await screen.findByText('合同_en2马来语.docx');
+    const picked = create.mock.calls[0][0];
+    expect(picked.name).toBe('合同.docx');
+    expect(create).toHaveBeenCalledWith(picked, 'zh', 'may');
+    expect(poll).toHaveBeenCalledWith('t1');
+    expect(download).toHaveBeenCalledWith(OUTPUT.files[0].url, '合同.docx', '马来语');
+    expect(documents.opened).toEqual([
+      {
+        address: '/downloads/合同_en2马来语.docx',
+        mimeType: expect.stringContaining('wordprocessingml'),
+      },
+    ]);
+    await user.press(button('立即翻译'));
+    await waitFor(() => expect(documents.opened).toHaveLength(2));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(screen.getByTestId('file-history-tile-0')).toHaveProp(
+      'accessibilityLabel',
+      '合同_en2马来语.docx',
+    );
+    expect((await FileHistoryUtil.getHistoryList()).map((e) => e.toMap())).toEqual([
+      {
+        fileName: '合同_en2马来语.docx',
+        fileType: 'docx',
+        filePath: '/downloads/合同_en2马来语.docx',
+      },
+      { fileName: 'old.pdf', fileType: 'pdf', filePath: '/downloads/old.pdf' },
+    ]);
+    // A tile opens its file again.
+    await user.press(screen.getByTestId('file-history-tile-1'));
+    expect(documents.opened.at(-1)).toEqual({
+      address: '/downloads/old.pdf',
+      mimeType: 'application/pdf',
+    });
+  });
+
+  it('sends the swapped pair and names the file after the former source', async () => {
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await user.press(button('交换语言'));
+    await pick(user, '合同.docx');
+    await user.press(button('立即翻译'));
+    await screen.findByText('合同_en2中文.docx');
+    expect(create).toHaveBeenCalledWith(expect.anything(), 'may', 'zh');
+    expect(download).toHaveBeenCalledWith(expect.any(String), '合同.docx', '中文');
+  });
+
+  it.each([
+    [
+      'the task cannot be created',
+      () => create.mockRejectedValue(new Error('请求失败：x')),
+      TRANSLATION_FAILED,
+    ],
+    [
+      'the task never succeeds',
+      () => poll.mockRejectedValue(new Error('查询翻译任务超时')),
+      TRANSLATION_FAILED,
+    ],
+    ['the output has no file', () => poll.mockResolvedValue({ files: [] }), TRANSLATION_FAILED],
+    [
+      'the download fails',
+      () => download.mockRejectedValue(new Error('下载译文失败：404')),
+      TRANSLATION_FAILED,
+    ],
+    [
+      'the document is above 50 MB',
+      () => create.mockRejectedValue(new DocumentTooLargeError()),
+      '文档超过50MB，无法翻译',
+    ],
+  ])('tells the user when %s and records nothing', async (_, fault, notice) => {
+    fault();
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await pick(user, '合同.docx');
+    await user.press(button('立即翻译'));
+    await waitFor(() => expect(queuedToasts()).toEqual([notice]));
+    expect(button('立即翻译')).toBeOnTheScreen();
+    expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
+    expect(documents.opened).toEqual([]);
+  });
+});
