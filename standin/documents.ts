@@ -94,7 +94,8 @@ export class DocumentsStandin {
   private async create(c: Context): Promise<Response> {
     const refused = this.baidu.checkToken(c);
     if (refused) return refused;
-    if (c.req.header('content-type') !== CONTENT_TYPE) {
+    // Media type and charset compare without case (browsers send "UTF-8").
+    if ((c.req.header('content-type') ?? '').toLowerCase() !== CONTENT_TYPE) {
       return this.refuse(c, 336001, `Invalid argument: Content-Type must be ${CONTENT_TYPE}`);
     }
     let body: Record<string, unknown>;

@@ -30,9 +30,12 @@ function download(bytes: Uint8Array, name: string, mimeType: string): void {
  * Browser: `<input type=file>` (expo-document-picker's web form) with the extensions as its
  * accept list; the picked file is copied into the file store under a random name. Translated
  * files stay in the file store (so a history tile can open them again) and are handed to the
- * browser as downloads; opening shows PDF and text in a new tab and downloads the others again.
+ * browser as downloads. Opening shows PDF and text in a new tab; a browser cannot show the other
+ * formats, so opening one hands it over as a download again, except right after its own publish,
+ * whose download is already that hand-over.
  */
 export function browserDocuments(files: FileSystem): Documents {
+  const justPublished = new Set<string>();
   return {
     async pick(extensions) {
       const result = await DocumentPicker.getDocumentAsync({
@@ -47,9 +50,12 @@ export function browserDocuments(files: FileSystem): Documents {
     },
     async publish(path, name, mimeType) {
       download(await files.readBytes(path), name, mimeType);
+      justPublished.add(path);
       return path;
     },
     open(address, mimeType) {
+      const handedOver = justPublished.delete(address);
+      if (handedOver && !SHOWN_IN_BROWSER.has(mimeType)) return;
       void files
         .readBytes(address)
         .then((bytes) => {

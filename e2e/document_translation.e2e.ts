@@ -1,0 +1,120 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+
+import { makeDocx, makePdf, officeTexts } from '../standin/doc_fixtures';
+import { pdfLines } from '../standin/doc_files';
+import { apiOrigin, keepScreenshot, resetStandin, signIn } from './support';
+
+test.beforeEach(resetStandin);
+
+const FILES = path.resolve(__dirname, '..', 'test-results', 'documents');
+
+/** Writes a document for the picker under its own name. */
+function onDisk(name: string, bytes: Uint8Array): string {
+  mkdirSync(FILES, { recursive: true });
+  const file = path.join(FILES, name);
+  writeFileSync(file, bytes);
+  return file;
+}
+
+/** How the stand-in's next document tasks run. */
+async function taskBehaviour(behaviour: { outcome: string; runningQueries: number }) {
+  const response = await fetch(`${apiOrigin()}/__standin/doc-tasks`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(behaviour),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function openDocumentTranslator(page: Page) {
+  await signIn(page);
+  await page.getByText('文档翻译', { exact: true }).click();
+  await expect(
+    page.getByText('支持.pdf/.doc/.docx/.ppt/.pptx/.xlsx/6种格式 文档不超过20MB'),
+  ).toBeVisible();
+}
+
+/** Picks `file` through the browser's file chooser. */
+async function pick(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传文档' }).click();
+  await (await chooser).setFiles(file);
+  await expect(page.getByText(`已选择：${path.basename(file)}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即翻译' })).toBeVisible();
+}
+
+const overlay = (page: Page) => page.getByTestId('progress-overlay');
+const tile = (page: Page, i: number) => page.getByTestId(`file-history-tile-${i}`);
+
+test('a Word document is translated, downloaded, shown as a tile and opened again', async ({
+  page,
+}) => {
+  await taskBehaviour({ outcome: 'succeed', runningQueries: 2 });
+  await openDocumentTranslator(page);
+  await expect(page.getByRole('button', { name: '上传文档' })).toBeVisible();
+  await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
+  await keepScreenshot(page, 'document_translator');
+
+  await pick(page, onDisk('合同.docx', await makeDocx(['你好', '谢谢'])));
+  await keepScreenshot(page, 'document_chosen');
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  await expect(overlay(page)).toBeVisible();
+  await expect(overlay(page)).toContainText('正在翻译...');
+  await keepScreenshot(page, 'document_translating');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('合同_en2马来语.docx');
+  const saved = path.join(FILES, 'downloaded.docx');
+  await file.saveAs(saved);
+  expect(await officeTexts(readFileSync(saved))).toEqual(['Helo', 'Terima kasih']);
+  await expect(overlay(page)).toHaveCount(0);
+
+  await expect(tile(page, 0)).toContainText('合同_en2马来语.docx');
+  await expect(page.getByText('当前没有文档翻译历史')).toHaveCount(0);
+  await keepScreenshot(page, 'document_history');
+
+  // The tile hands the stored file over again (the browser cannot show a Word file itself).
+  const again = page.waitForEvent('download');
+  await tile(page, 0).click();
+  expect((await again).suggestedFilename()).toBe('合同_en2马来语.docx');
+
+  // The history outlives the page.
+  await page.reload();
+  await page.getByText('文档翻译', { exact: true }).click();
+  await expect(tile(page, 0)).toContainText('合同_en2马来语.docx');
+});
+
+test('a PDF comes back as a PDF of the translated lines', async ({ page }) => {
+  await openDocumentTranslator(page);
+  await pick(page, onDisk('Report.PDF', await makePdf(['Hello', 'Thank you'])));
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Report_en2马来语.PDF');
+  const bytes = readFileSync(await file.path());
+  expect((await PDFDocument.load(bytes)).getPageCount()).toBe(1);
+  expect(await pdfLines(bytes)).toEqual(['[may] Hello', '[may] Thank you']);
+  await expect(tile(page, 0)).toContainText('Report_en2马来语.PDF');
+  await expect(overlay(page)).toHaveCount(0);
+});
+
+test('a task that never succeeds ends with the failure notice and no overlay', async ({ page }) => {
+  test.setTimeout(120_000);
+  await taskBehaviour({ outcome: 'never', runningQueries: 1 });
+  await openDocumentTranslator(page);
+  await pick(page, onDisk('说明.txt', new TextEncoder().encode('你好')));
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  await expect(overlay(page)).toBeVisible();
+  // Twenty queries two seconds apart.
+  await expect(page.getByTestId('toast')).toContainText('翻译失败，请稍后重试', {
+    timeout: 80_000,
+  });
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即翻译' })).toBeVisible();
+});
