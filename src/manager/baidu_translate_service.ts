@@ -178,18 +178,14 @@ export class BaiduTranslateService {
     const token = await BaiduTranslateService.getBaiduToken();
     const content = await BaiduTranslateUtils.fileToBase64(file.path);
     const dot = file.name.lastIndexOf('.');
-    const body = JSON.stringify({
-      from,
-      to,
-      input: {
-        content,
-        format: (dot === -1 ? file.name : file.name.slice(dot + 1)).toLowerCase(),
-        filename: file.name,
-        transImage: 0,
-        needIntervene: 0,
-      },
-      output: { format: '', mode: 1 },
-    });
+    const format = (dot === -1 ? file.name : file.name.slice(dot + 1)).toLowerCase();
+    // The members in their order. The base64 text needs no escaping, so it is joined into the
+    // JSON text as it is instead of being copied once more by JSON.stringify.
+    const body =
+      `{"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},` +
+      `"input":{"content":"${content}","format":${JSON.stringify(format)},` +
+      `"filename":${JSON.stringify(file.name)},"transImage":0,"needIntervene":0},` +
+      `"output":{"format":"","mode":1}}`;
     try {
       const response = await BaiduTranslateService.client().post<unknown>(
         BaiduTranslateService._docUrl('/rpc/2.0/mt/v2/doc-translation/create', token),

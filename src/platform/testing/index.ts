@@ -103,7 +103,12 @@ export function memoryFiles(disk = new TestingDisk()): FileSystem {
       joined.set(bytes, old.length);
       files.set(path, joined);
     },
-    readBase64: async (path) => base64.encode(must(path)),
+    // Node's own encoder, as the devices' are native (File.base64() on Android, the browser's
+    // Uint8Array.toBase64): the same text without a JavaScript encoder's working copies.
+    readBase64: async (path) => {
+      const bytes = must(path);
+      return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.length).toString('base64');
+    },
     writeBase64: async (path, text) => void files.set(path, base64.decode(text)),
     delete: async (path) => void files.delete(path),
   };

@@ -1,0 +1,140 @@
+/**
+ * Document translation: the peak memory of building and sending the create call for a 20 MB
+ * document (read, base64, JSON body, HTTP request), beside the file's size. Each measurement runs
+ * in a fresh process and reads its peak resident size before and after; the stand-in runs in a
+ * process of its own. Reference, measured in the same run: encoding the file to base64 alone,
+ * the one copy every form of this request needs (through the
+ * file store's encoder, Node's own here as the devices' are native).
+ *   npx tsx bench/document_create.bench.ts
+ */
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+const MB = 1024 * 1024;
+const SIZE = 20 * MB;
+const ROUNDS = 3;
+const TSX = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
+/** Peak resident memory of this process so far, in bytes. */
+const peak = () => process.resourceUsage().maxRSS * 1024;
+
+async function child(mode: string, origin: string) {
+  const { configureSettings } = await import('../src/config');
+  const { devSettings } = await import('../src/config/env');
+  const { BaiduTranslateService } = await import('../src/manager/baidu_translate_service');
+  const { installTestingPlatform } = await import('../src/platform/testing');
+  const { setLogSink } = await import('../src/utils/logger');
+  const { platform } = await import('../src/platform');
+  setLogSink(() => undefined);
+  configureSettings(devSettings(origin));
+  const { disk } = installTestingPlatform();
+  const bytes = new Uint8Array(SIZE);
+  for (let i = 0; i < SIZE; i += 4096) bytes[i] = i & 0xff;
+  disk.files.set('/tmp/doc.pdf', bytes);
+  // Warm the client and the token path with a small document first.
+  disk.files.set('/tmp/small.pdf', new Uint8Array(1024));
+  await BaiduTranslateService.createTranslationDocumentTask(
+    { path: '/tmp/small.pdf', name: 'small.pdf' },
+    'zh',
+    'may',
+  );
+  const before = peak();
+  if (mode === 'create') {
+    await BaiduTranslateService.createTranslationDocumentTask(
+      { path: '/tmp/doc.pdf', name: 'doc.pdf' },
+      'zh',
+      'may',
+    );
+  } else {
+    const text = await platform().files.readBase64('/tmp/doc.pdf');
+    if (text.length === 0) throw new Error('nothing encoded');
+  }
+  process.stdout.write(JSON.stringify({ extra: peak() - before }));
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+function startStandin(port: number): Promise<ChildProcess> {
+  const proc = spawn(
+    process.execPath,
+    [
+      TSX,
+      path.join(__dirname, '..', 'standin', 'main.ts'),
+      '--port',
+      String(port),
+      '--origin',
+      `http://127.0.0.1:${port}`,
+    ],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    proc.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('listening')) resolve(proc);
+    });
+    proc.on('exit', (code) => reject(new Error(`stand-in exited (${code})`)));
+  });
+}
+
+function measure(mode: string, origin: string): number {
+  const result = spawnSync(process.execPath, [TSX, __filename, 'child', mode, origin], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`${mode} run failed: ${result.stderr}`);
+  return (JSON.parse(result.stdout.trim().split('\n').at(-1)!) as { extra: number }).extra;
+}
+
+const fmt = (bytes: number) => `${(bytes / MB).toFixed(1)} MB`;
+
+async function main() {
+  const port = await freePort();
+  const standin = await startStandin(port);
+  const origin = `http://127.0.0.1:${port}`;
+  try {
+    const creates: number[] = [];
+    const encodes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      creates.push(measure('create', origin));
+      encodes.push(measure('encode', origin));
+    }
+    const ratios = creates.map((c, i) => c / encodes[i]).sort((a, b) => a - b);
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    console.log(`document size: ${fmt(SIZE)}`);
+    console.log(
+      `create call, peak memory above the start: median ${fmt(median(creates))} (${(median(creates) / SIZE).toFixed(1)} x the file), runs ${creates.map(fmt).join(', ')}`,
+    );
+    console.log(
+      `reference, base64 alone:                   median ${fmt(median(encodes))} (${(median(encodes) / SIZE).toFixed(1)} x the file)`,
+    );
+    console.log(
+      `ratio create / reference: min ${ratios[0].toFixed(2)}, median ${ratios[Math.floor(ratios.length / 2)].toFixed(2)}, max ${ratios.at(-1)!.toFixed(2)}`,
+    );
+  } finally {
+    standin.kill();
+  }
+  process.exit(0);
+}
+
+if (process.argv[2] === 'child') {
+  child(process.argv[3], process.argv[4]).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
