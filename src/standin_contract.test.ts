@@ -5,7 +5,9 @@
  */
 import {
   BACKEND_PATHS,
+  BAIDU_DOCUMENT_TASK_PATHS,
   BAIDU_LANGUAGE_CODES,
+  DOCUMENT_FORMATS,
   DOCUMENT_PATHS,
   MESSAGE_MEMBERS,
   UDID_PREFIX as STANDIN_UDID_PREFIX,
@@ -17,6 +19,7 @@ import { CHINESE_SAMPLE, MALAY_SAMPLE } from './common/sample_texts';
 import { WebPageRegistry } from './common/web_page_registry';
 import { DEV_STANDIN_PORT, devSettings } from './config/env';
 import { BACKEND_PATH, BACKEND_TIMEOUT_MS, RequestManager } from './manager/request_manager';
+import { DOCUMENT_TASK_PATH } from './manager/baidu_translate_service';
 import { AddFeedbackRequest } from './requestVo/add_feedback_request';
 import { ApiRequest, UDID_PREFIX } from './requestVo/api_request';
 import { AutoLoginRequest } from './requestVo/auto_login_request';
@@ -24,6 +27,7 @@ import { CodeRequest } from './requestVo/code_request';
 import { LoginRequest } from './requestVo/login_request';
 import { BaiduTranslateUtils } from './utils/baidu_translate_utils';
 import { TTS_TIMEOUT_MS } from './manager/tts_token_util';
+import { DOCUMENT_EXTENSIONS } from './utils/document_types';
 
 const keys = (message: { toJson(): object }) => Object.keys(message.toJson());
 
@@ -41,6 +45,11 @@ describe('the app and the stand-in agree on', () => {
 
   it('the legal documents’ paths, in order', () => {
     expect(WebPageRegistry.paths).toEqual(DOCUMENT_PATHS);
+  });
+
+  it('the document task paths and the document formats', () => {
+    expect(DOCUMENT_TASK_PATH).toEqual(BAIDU_DOCUMENT_TASK_PATHS);
+    expect(DOCUMENT_EXTENSIONS).toEqual(DOCUMENT_FORMATS);
   });
 
   it('the device-identifier prefix', () => {

@@ -95,3 +95,21 @@ export const DOCUMENT_PATHS = [
 /** WeChat's OAuth path and the order of its query keys, as the app sends them. */
 export const WECHAT_OAUTH_PATH = '/sns/oauth2/access_token';
 export const WECHAT_OAUTH_QUERY = ['appid', 'secret', 'code', 'grant_type'] as const;
+
+/** Baidu's document translation task: its create and query paths. */
+export const BAIDU_DOCUMENT_TASK_PATHS = {
+  create: '/rpc/2.0/mt/v2/doc-translation/create',
+  query: '/rpc/2.0/mt/v2/doc-translation/query',
+} as const;
+
+/** The document formats (extensions) the app offers and the document service takes. */
+export const DOCUMENT_FORMATS = [
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'txt',
+  'pdf',
+] as const;

@@ -3,11 +3,12 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 
 import { BAIDU_CODES, type BaiduStandin } from './baidu';
+import { BAIDU_DOCUMENT_TASK_PATHS , DOCUMENT_FORMATS } from './contract';
 import type { Standin } from './core';
-import { CONTENT_TYPES, DOCUMENT_FORMATS, translateDocument } from './doc_files';
+import { CONTENT_TYPES, translateDocument } from './doc_files';
 
-export const CREATE_PATH = '/rpc/2.0/mt/v2/doc-translation/create';
-export const QUERY_PATH = '/rpc/2.0/mt/v2/doc-translation/query';
+export const CREATE_PATH = BAIDU_DOCUMENT_TASK_PATHS.create;
+export const QUERY_PATH = BAIDU_DOCUMENT_TASK_PATHS.query;
 /** Where the translated files are served: FILES_PATH/<task id>/<file name>. */
 export const FILES_PATH = '/mt/doc-translation/files';
 
@@ -68,8 +69,6 @@ export class DocumentsStandin {
   constructor(
     standin: Standin,
     private readonly baidu: BaiduStandin,
-    /** The origin the app reaches the stand-in's Baidu host at (file addresses point there). */
-    private readonly origin: string,
   ) {
     standin.onReset(() => {
       this.tasks.clear();
@@ -141,7 +140,7 @@ export class DocumentsStandin {
     if (
       dot === -1 ||
       filename.slice(dot + 1).toLowerCase() !== format ||
-      !DOCUMENT_FORMATS.has(format)
+      !(DOCUMENT_FORMATS as readonly string[]).includes(format)
     ) {
       return this.refuse(c, 336001, 'Invalid argument: format does not match the file');
     }
@@ -185,6 +184,8 @@ export class DocumentsStandin {
       task.failure = `the file cannot be read: ${error instanceof Error ? error.message : String(error)}`;
     });
     const status = this.status(task);
+    // The file is served where the app reached this query.
+    const origin = new URL(c.req.url).origin;
     const name = outputName(task.filename, task.to);
     const size = status === 'Succeeded' ? (await task.output).length : 0;
     return c.json({
@@ -204,7 +205,7 @@ export class DocumentsStandin {
                       format: task.format,
                       filename: name,
                       size,
-                      url: `${this.origin}${FILES_PATH}/${task.id}/${encodeURIComponent(name)}`,
+                      url: `${origin}${FILES_PATH}/${task.id}/${encodeURIComponent(name)}`,
                     },
                   ],
                 }

@@ -54,7 +54,7 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
   });
   const backend = new BackendStandin(standin, settings);
   new DocsStandin(standin, settings);
-  const documents = new DocumentsStandin(standin, baidu, settings.baiduHost);
+  const documents = new DocumentsStandin(standin, baidu);
   new TtsStandin(standin);
   new SpeechTranslationStandin(standin, baidu);
   const wechat = new WechatStandin(standin);

@@ -42,6 +42,12 @@ export class DocumentTooLargeError extends Error {
 
 export const DOCUMENT_TOO_LARGE_MESSAGE = '文档超过50MB，无法翻译';
 
+/** The document translation task's paths on the Baidu host. */
+export const DOCUMENT_TASK_PATH = {
+  create: '/rpc/2.0/mt/v2/doc-translation/create',
+  query: '/rpc/2.0/mt/v2/doc-translation/query',
+} as const;
+
 const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
 const POLL_ATTEMPTS = 20;
 const POLL_PAUSE_S = 2;
@@ -188,7 +194,7 @@ export class BaiduTranslateService {
       `"output":{"format":"","mode":1}}`;
     try {
       const response = await BaiduTranslateService.client().post<unknown>(
-        BaiduTranslateService._docUrl('/rpc/2.0/mt/v2/doc-translation/create', token),
+        BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.create, token),
         body,
         { headers: JSON_HEADERS },
       );
@@ -228,7 +234,7 @@ export class BaiduTranslateService {
       debugLog(`第 ${n} 次查询翻译任务（任务ID：${taskId}）`);
       try {
         const response = await BaiduTranslateService.client().post<unknown>(
-          BaiduTranslateService._docUrl('/rpc/2.0/mt/v2/doc-translation/query', token),
+          BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.query, token),
           JSON.stringify({ id: taskId }),
           { headers: JSON_HEADERS, timeout: QUERY_TIMEOUT_MS },
         );

@@ -1,6 +1,6 @@
 import { makeDocx, officeTexts } from '../../standin/doc_fixtures';
 import { CREATE_PATH, FILES_PATH, QUERY_PATH } from '../../standin/documents';
-import { withStandin } from '../../standin/testing';
+import { withStandin } from '../testing/standin';
 import { ProgressOverlay } from '../common/progress_overlay';
 import { installTestingPlatform, type TestingDisk } from '../platform/testing';
 import { FakeDocuments } from '../platform/testing/documents';

@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => restoreLog());
 
 const entry = (fileName: string, filePath = `/downloads/${fileName}`) =>
-  new FileHistoryModel({
+  FileHistoryModel.fromJson({
     fileName,
     fileType: fileName.slice(fileName.lastIndexOf('.') + 1),
     filePath,
@@ -56,7 +56,7 @@ describe('FileHistoryUtil', () => {
         '{"fileName":null,"fileType":null,"filePath":null}]',
     );
     const list = await FileHistoryUtil.getHistoryList();
-    expect(list.map((e) => e.toMap())).toEqual([
+    expect(list.map((e) => FileHistoryModel.toJson(e))).toEqual([
       { fileName: '未知文件名', fileType: 'unknown', filePath: '/d/x' },
       { fileName: 'R.PDF', fileType: 'pdf', filePath: '/d/R.PDF' },
       { fileName: '未知文件名', fileType: 'unknown', filePath: '' },

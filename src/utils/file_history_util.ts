@@ -51,8 +51,8 @@ export class FileHistoryUtil {
           debugLog('获取历史记录失败：', error);
           list = [];
         }
-        const next = [entry, ...list.filter((old) => !old.equals(entry))];
-        const text = JSON.stringify(next.map((item) => item.toMap()));
+        const next = [entry, ...list.filter((old) => !FileHistoryModel.same(old, entry))];
+        const text = JSON.stringify(next.map((item) => FileHistoryModel.toJson(item)));
         if (!(await platform().preferences.setString(KEY, text))) {
           throw new Error('the preference store refused the write');
         }
@@ -70,6 +70,6 @@ export class FileHistoryUtil {
   private static _read(): FileHistoryModel[] {
     const text = platform().preferences.getString(KEY);
     if (text === undefined || text === '') return [];
-    return StoredList.parse(JSON.parse(text)).map((item) => FileHistoryModel.fromMap(item));
+    return StoredList.parse(JSON.parse(text)).map((item) => FileHistoryModel.fromJson(item));
   }
 }

@@ -104,7 +104,7 @@ describe('TranslateFileView', () => {
   it('shows the newest eight of ten history entries', async () => {
     for (let i = 0; i < 10; i++) {
       await FileHistoryUtil.addHistory(
-        new FileHistoryModel({
+        FileHistoryModel.fromJson({
           fileName: `f${i}.pdf`,
           fileType: 'pdf',
           filePath: `/downloads/f${i}.pdf`,
@@ -120,7 +120,7 @@ describe('TranslateFileView', () => {
 
   it('translates, records and opens the file; the same document twice leaves one tile in front', async () => {
     await FileHistoryUtil.addHistory(
-      new FileHistoryModel({
+      FileHistoryModel.fromJson({
         fileName: 'old.pdf',
         fileType: 'pdf',
         filePath: '/downloads/old.pdf',
@@ -148,14 +148,16 @@ describe('TranslateFileView', () => {
       'accessibilityLabel',
       '合同_en2马来语.docx',
     );
-    expect((await FileHistoryUtil.getHistoryList()).map((e) => e.toMap())).toEqual([
-      {
-        fileName: '合同_en2马来语.docx',
-        fileType: 'docx',
-        filePath: '/downloads/合同_en2马来语.docx',
-      },
-      { fileName: 'old.pdf', fileType: 'pdf', filePath: '/downloads/old.pdf' },
-    ]);
+    expect((await FileHistoryUtil.getHistoryList()).map((e) => FileHistoryModel.toJson(e))).toEqual(
+      [
+        {
+          fileName: '合同_en2马来语.docx',
+          fileType: 'docx',
+          filePath: '/downloads/合同_en2马来语.docx',
+        },
+        { fileName: 'old.pdf', fileType: 'pdf', filePath: '/downloads/old.pdf' },
+      ],
+    );
     // A tile opens its file again.
     await user.press(screen.getByTestId('file-history-tile-1'));
     expect(documents.opened.at(-1)).toEqual({

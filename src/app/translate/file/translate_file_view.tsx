@@ -123,7 +123,7 @@ export function TranslateFileView() {
       Tool.showMessage(TRANSLATION_FAILED);
       return;
     }
-    const entry = new FileHistoryModel({
+    const entry = FileHistoryModel.fromJson({
       fileName: saved.translatedFileName,
       fileType: extensionOf(saved.translatedFileName).toLowerCase(),
       filePath: saved.savePath,
