@@ -24,7 +24,7 @@ async function child(mode: string, origin: string) {
   const { devSettings } = await import('../src/config/env');
   const { BaiduTranslateService } = await import('../src/manager/baidu_translate_service');
   const { installTestingPlatform } = await import('../src/platform/testing');
-  const { setLogSink } = await import('../src/utils/logger');
+  const { setLogSink } = await import('../src/lib/logger');
   const { platform } = await import('../src/platform');
   setLogSink(() => undefined);
   configureSettings(devSettings(origin));
@@ -109,8 +109,8 @@ async function main() {
       creates.push(measure('create', origin));
       encodes.push(measure('encode', origin));
     }
-    const ratios = creates.map((c, i) => c / encodes[i]).sort((a, b) => a - b);
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const ratios = creates.map((c, i) => c / encodes[i]!).sort((a, b) => a - b);
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     console.log(`document size: ${fmt(SIZE)}`);
     console.log(
       `create call, peak memory above the start: median ${fmt(median(creates))} (${(median(creates) / SIZE).toFixed(1)} x the file), runs ${creates.map(fmt).join(', ')}`,
@@ -119,7 +119,7 @@ async function main() {
       `reference, base64 alone:                   median ${fmt(median(encodes))} (${(median(encodes) / SIZE).toFixed(1)} x the file)`,
     );
     console.log(
-      `ratio create / reference: min ${ratios[0].toFixed(2)}, median ${ratios[Math.floor(ratios.length / 2)].toFixed(2)}, max ${ratios.at(-1)!.toFixed(2)}`,
+      `ratio create / reference: min ${ratios[0]!.toFixed(2)}, median ${median(ratios).toFixed(2)}, max ${ratios.at(-1)!.toFixed(2)}`,
     );
   } finally {
     standin.kill();
@@ -128,7 +128,7 @@ async function main() {
 }
 
 if (process.argv[2] === 'child') {
-  child(process.argv[3], process.argv[4]).catch((error: unknown) => {
+  child(process.argv[3] ?? 'create', process.argv[4] ?? '').catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

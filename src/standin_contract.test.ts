@@ -27,7 +27,7 @@ import { CodeRequest } from './requestVo/code_request';
 import { LoginRequest } from './requestVo/login_request';
 import { BaiduTranslateUtils } from './utils/baidu_translate_utils';
 import { TTS_TIMEOUT_MS } from './manager/tts_token_util';
-import { DOCUMENT_EXTENSIONS } from './utils/document_types';
+import { DOCUMENT_EXTENSIONS } from './platform/document_types';
 
 const keys = (message: { toJson(): object }) => Object.keys(message.toJson());
 

@@ -80,17 +80,17 @@ function shownStrings(content: string): string[] {
   const hex = (s: string) => Buffer.from(s.length % 2 ? `${s}0` : s, 'hex').toString('latin1');
   const operator = /(\[(?:[^\]]*)\]\s*TJ)|(<([0-9A-Fa-f\s]*)>\s*Tj)|(\(((?:\\.|[^\\)])*)\)\s*Tj)/g;
   for (const match of content.matchAll(operator)) {
-    if (match[1]) {
+    if (match[1] !== undefined) {
       const parts = [...match[1].matchAll(/<([0-9A-Fa-f\s]*)>|\(((?:\\.|[^\\)])*)\)/g)];
       strings.push(
         parts
-          .map((p) => (p[1] !== undefined ? hex(p[1].replace(/\s/g, '')) : literal(p[2])))
+          .map((p) => (p[1] !== undefined ? hex(p[1].replace(/\s/g, '')) : literal(p[2] ?? '')))
           .join(''),
       );
-    } else if (match[2]) {
+    } else if (match[3] !== undefined) {
       strings.push(hex(match[3].replace(/\s/g, '')));
     } else {
-      strings.push(literal(match[5]));
+      strings.push(literal(match[5] ?? ''));
     }
   }
   return strings;

@@ -116,7 +116,7 @@ export async function officeTexts(bytes: Uint8Array): Promise<string[]> {
     if (!/^(word\/document|xl\/sharedStrings|ppt\/slides\/slide\d+)\.xml$/.test(name)) continue;
     const xml = await zip.file(name)!.async('string');
     for (const m of xml.matchAll(/<(w:t|a:t|t)(?:\s[^>]*)?>([^<]*)<\/\1>/g)) {
-      texts.push(m[2].replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'));
+      texts.push((m[2] ?? '').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&'));
     }
   }
   return texts;

@@ -45,7 +45,7 @@ async function run(bytes: Uint8Array, filename: string) {
 }
 
 async function download(data: { output: { files: { url: string }[] } }) {
-  const response = await fetch(data.output.files[0].url);
+  const response = await fetch(data.output.files[0]!.url);
   return {
     type: response.headers.get('content-type'),
     bytes: new Uint8Array(await response.arrayBuffer()),

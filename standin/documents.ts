@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 
 import { BAIDU_CODES, type BaiduStandin } from './baidu';
-import { BAIDU_DOCUMENT_TASK_PATHS , DOCUMENT_FORMATS } from './contract';
+import { BAIDU_DOCUMENT_TASK_PATHS, DOCUMENT_FORMATS } from './contract';
 import type { Standin } from './core';
 import { CONTENT_TYPES, translateDocument } from './doc_files';
 

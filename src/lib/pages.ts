@@ -48,6 +48,7 @@ export interface PageParams {
   LanguageChoosePage: LanguageChooseParams;
   TranslateHistoryView: undefined;
   TranslationRecordPage: undefined;
+  TranslateFileView: undefined;
   ConfirmDialog: ConfirmDialog;
   /** A bottom sheet; its body is kept by the sheet module under `sheetId`. */
   Sheet: { sheetId: string };
@@ -69,7 +70,7 @@ export interface PageResults {
 }
 
 /** Pages the app links to that are not built yet. Opening one writes a log line. */
-export const PENDING_PAGES = ['TranslateFileView', 'TranslateFileHistoryView'] as const;
+export const PENDING_PAGES = [] as const;
 
 export type PendingPage = (typeof PENDING_PAGES)[number];
 

@@ -9,7 +9,7 @@ import type { TranslationRecord } from '../models/translation_record';
 import { platform } from '../platform';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
 import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
-import { MAX_DOCUMENT_BYTES } from '../utils/document_types';
+import { MAX_DOCUMENT_BYTES } from '../platform/document_types';
 import { debugLog } from '../lib/logger';
 
 /** Thrown when a translation answer carries no translated text. */

@@ -1,12 +1,12 @@
 import { makeDocx, officeTexts } from '../../standin/doc_fixtures';
 import { CREATE_PATH, FILES_PATH, QUERY_PATH } from '../../standin/documents';
 import { withStandin } from '../testing/standin';
-import { ProgressOverlay } from '../common/progress_overlay';
+import { ProgressOverlay } from '../lib/progress_overlay';
 import { installTestingPlatform, type TestingDisk } from '../platform/testing';
 import { FakeDocuments } from '../platform/testing/documents';
 import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
 import { FileUrlExtractor } from '../utils/file_url_extractor';
-import { setLogSink } from '../utils/logger';
+import { setLogSink } from '../lib/logger';
 import {
   BaiduTranslateService,
   DOCUMENT_TOO_LARGE_MESSAGE,

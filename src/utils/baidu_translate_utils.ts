@@ -1,8 +1,8 @@
 import axios from 'axios';
 
 import { platform } from '../platform';
-import { mimeTypeOf } from './document_types';
-import { debugLog } from './logger';
+import { mimeTypeOf } from '../platform/document_types';
+import { debugLog } from '../lib/logger';
 
 /**
  * The language catalogue. Screens hold languages by their Chinese display names; Baidu codes are

@@ -1,4 +1,4 @@
-import { debugLog } from './logger';
+import { debugLog } from '../lib/logger';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

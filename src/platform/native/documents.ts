@@ -3,8 +3,8 @@ import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import { YuqiaoDownloads } from '../../../modules/yuqiao-downloads';
-import { mimeTypesOf } from '../../utils/document_types';
-import { debugLog } from '../../utils/logger';
+import { mimeTypesOf } from '../document_types';
+import { debugLog } from '../../lib/logger';
 import type { Documents } from '../ports';
 
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the content URI it is given. */

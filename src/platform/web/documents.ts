@@ -1,6 +1,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 
-import { debugLog } from '../../utils/logger';
+import { debugLog } from '../../lib/logger';
 import type { Documents, FileSystem } from '../ports';
 
 /** Types the browser shows itself; other documents are handed over as downloads. */

@@ -10,17 +10,19 @@ import {
 } from 'react-native';
 
 import type { FileHistoryModel } from '../../../models/file_history_model';
-import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../utils/file_history_util';
-import { Palette } from '../../init/palette';
+import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../manager/file_history_util';
+import { Palette } from '../../../lib/theme';
+
+const DOX_SOURCE: ImageSourcePropType = require('../../../../assets/images/translate_file_DOX.png');
 
 /** The pictures behind the icon paths of the document history. */
 const ICONS: Readonly<Record<string, ImageSourcePropType>> = {
   [PDF_ICON]: require('../../../../assets/images/translate_file_PDF.png'),
-  [DOX_ICON]: require('../../../../assets/images/translate_file_DOX.png'),
+  [DOX_ICON]: DOX_SOURCE,
 };
 
 /** The picture of an icon path of `FileHistoryUtil`. */
-export const iconSource = (path: string): ImageSourcePropType => ICONS[path] ?? ICONS[DOX_ICON];
+export const iconSource = (path: string): ImageSourcePropType => ICONS[path] ?? DOX_SOURCE;
 
 export const NO_FILE_HISTORY = '当前没有文档翻译历史';
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { toasts } from '../../../common/notice_store';
+import { toasts } from '../../../lib/notice_store';
 import {
   BaiduTranslateService,
   DocumentTooLargeError,
@@ -8,7 +8,7 @@ import {
 import { FileHistoryModel } from '../../../models/file_history_model';
 import { FakeDocuments, FakePermissions, installTestingPlatform } from '../../../platform/testing';
 import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
-import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../utils/file_history_util';
+import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../manager/file_history_util';
 import { renderApp } from '../../testing/render_app';
 import {
   FILE_HINT,
@@ -130,11 +130,11 @@ describe('TranslateFileView', () => {
     await pick(user, '合同.docx');
     await user.press(button('立即翻译'));
     await screen.findByText('合同_en2马来语.docx');
-    const picked = create.mock.calls[0][0];
+    const picked = create.mock.calls[0]![0];
     expect(picked.name).toBe('合同.docx');
     expect(create).toHaveBeenCalledWith(picked, 'zh', 'may');
     expect(poll).toHaveBeenCalledWith('t1');
-    expect(download).toHaveBeenCalledWith(OUTPUT.files[0].url, '合同.docx', '马来语');
+    expect(download).toHaveBeenCalledWith(OUTPUT.files[0]!.url, '合同.docx', '马来语');
     expect(documents.opened).toEqual([
       {
         address: '/downloads/合同_en2马来语.docx',

@@ -12,16 +12,16 @@ import {
   DEFAULT_SOURCE_LANGUAGE,
   DEFAULT_TARGET_LANGUAGE,
 } from '../../../utils/baidu_translate_utils';
-import { DOCUMENT_EXTENSIONS, mimeTypeOf } from '../../../utils/document_types';
-import { FileHistoryUtil } from '../../../utils/file_history_util';
+import { DOCUMENT_EXTENSIONS, mimeTypeOf } from '../../../platform/document_types';
+import { FileHistoryUtil } from '../../../manager/file_history_util';
 import { FileUrlExtractor } from '../../../utils/file_url_extractor';
-import { debugLog } from '../../../utils/logger';
+import { debugLog } from '../../../lib/logger';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
-import { Palette } from '../../init/palette';
+import { Palette } from '../../../lib/theme';
 import { chooseLanguages } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
 import { iconSource, TranslateFileHistoryView } from './translate_file_history_view';
@@ -35,7 +35,6 @@ export const PERMISSION_REFUSED = '请授予文件访问权限';
 export const TRANSLATION_FAILED = '翻译失败，请稍后重试';
 const UPLOAD_PICTURE = 'assets/images/translate_file_update.png';
 const UPLOAD_SOURCE = require('../../../../assets/images/translate_file_update.png');
-const TITLE_COLOR = 'rgb(38, 38, 38)';
 /** Tiles shown of the history. */
 const MAX_TILES = 8;
 
@@ -182,10 +181,8 @@ export function TranslateFileView() {
             width={295}
             height={57}
             label={chosen ? '立即翻译' : '上传文档'}
-            labelColor={Palette.white}
-            backgroundColor={Palette.green}
+            tone="primary"
             showArrow
-            arrowColor={Palette.white}
             onPress={onButton}
           />
         </View>
@@ -203,7 +200,7 @@ export function TranslateFileView() {
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, color: TITLE_COLOR },
+  title: { fontSize: 16, color: Palette.title },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,
@@ -211,5 +208,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   picture: { width: 100, height: 100 },
-  label: { fontSize: 16, color: TITLE_COLOR, textAlign: 'center' },
+  label: { fontSize: 16, color: Palette.title, textAlign: 'center' },
 });

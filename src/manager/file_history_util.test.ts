@@ -1,8 +1,8 @@
-import { StoredKey } from '../manager/storage_manager';
+import { StoredKey } from './storage_manager';
 import { FileHistoryModel } from '../models/file_history_model';
 import { installTestingPlatform, type TestingDisk } from '../platform/testing';
 import { DOX_ICON, FileHistoryUtil, PDF_ICON } from './file_history_util';
-import { setLogSink } from './logger';
+import { setLogSink } from '../lib/logger';
 
 let disk: TestingDisk;
 let log: string[];

@@ -1,9 +1,9 @@
 import { z } from 'zod';
 
-import { StoredKey } from '../manager/storage_manager';
+import { StoredKey } from './storage_manager';
 import { FileHistoryModel } from '../models/file_history_model';
 import { platform } from '../platform';
-import { debugLog } from './logger';
+import { debugLog } from '../lib/logger';
 
 const KEY = StoredKey.fileHistoryList;
 
