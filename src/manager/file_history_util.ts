@@ -4,6 +4,7 @@ import { StoredKey } from './storage_manager';
 import { FileHistoryModel } from '../models/file_history_model';
 import { platform } from '../platform';
 import { debugLog } from '../lib/logger';
+import { SerialQueue } from '../lib/serial_queue';
 
 const KEY = StoredKey.fileHistoryList;
 
@@ -15,15 +16,9 @@ const StoredList = z.array(z.record(z.string(), z.unknown()));
 
 /**
  * Adds run one after another, each reading the list the one before it wrote: two translations
- * finishing together both stay in the history. A failed add does not hold up the next.
+ * finishing together both stay in the history.
  */
-let tail: Promise<unknown> = Promise.resolve();
-
-function serialised(change: () => Promise<void>): Promise<void> {
-  const run = tail.then(change, change);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const adds = new SerialQueue();
 
 /**
  * The document history in the preference store: one compact JSON array text, newest first, at
@@ -42,7 +37,7 @@ export class FileHistoryUtil {
 
   /** Puts `entry` in front, replacing any entry of the same path. */
   static addHistory(entry: FileHistoryModel): Promise<void> {
-    return serialised(async () => {
+    return adds.run(async () => {
       try {
         let list: FileHistoryModel[];
         try {
