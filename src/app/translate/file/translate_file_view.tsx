@@ -16,6 +16,7 @@ import { DOCUMENT_EXTENSIONS, mimeTypeOf } from '../../../platform/document_type
 import { FileHistoryUtil } from '../../../manager/file_history_util';
 import { FileUrlExtractor } from '../../../utils/file_url_extractor';
 import { debugLog } from '../../../lib/logger';
+import type { PageName } from '../../../lib/pages';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
 import { CloseIconButton } from '../../init/close_icon_button';
@@ -27,7 +28,7 @@ import { TranslateLanguageChoose } from '../translate_language_choose';
 import { iconSource, TranslateFileHistoryView } from './translate_file_history_view';
 
 /** The page's name in the page registry. */
-export const TRANSLATE_FILE_PAGE = 'TranslateFileView';
+export const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies PageName;
 
 export const FILE_HINT = '支持.pdf/.doc/.docx/.ppt/.pptx/.xlsx/6种格式 文档不超过20MB';
 export const PERMISSION_NOTICE = '文件访问权限说明  为实现文件访问功能，本应用需要调取文件访问权限';
