@@ -100,7 +100,6 @@ export function TranslateFileView() {
   const _startTranslate = async (file: PickedDocument) => {
     const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
-    const target = targetLanguage;
     let output: unknown;
     try {
       const taskId = await BaiduTranslateService.createTranslationDocumentTask(file, from, to);
@@ -117,7 +116,7 @@ export function TranslateFileView() {
     try {
       // Without an address there is nothing to download: the user is told, not left waiting.
       if (url === '') throw new Error('翻译结果中没有文件地址');
-      saved = await BaiduTranslateUtils.downloadTranslatedFile(url, file.name, target);
+      saved = await BaiduTranslateUtils.downloadTranslatedFile(url, file.name, targetLanguage);
     } catch (error) {
       debugLog('下载失败：', error);
       Tool.showMessage(TRANSLATION_FAILED);
