@@ -20,6 +20,21 @@ const TARGETS: {
     open: (page) => page.getByText('查看更多').click(),
     shown: (page) => expect(page.getByRole('heading', { name: '翻译历史' })).toBeVisible(),
   },
+  {
+    name: '录音翻译',
+    open: (page) => page.getByText('录音翻译', { exact: true }).click(),
+    shown: (page) => expect(page.getByText('点击下方按钮录音，输入即刻翻译')).toBeVisible(),
+  },
+  {
+    name: '文档翻译',
+    open: (page) => page.getByText('文档翻译', { exact: true }).click(),
+    shown: (page) => expect(page.getByRole('button', { name: '上传文档' })).toBeVisible(),
+  },
+  {
+    name: '个人中心',
+    open: (page) => page.getByRole('button', { name: '个人中心' }).click(),
+    shown: (page) => expect(page.getByText('意见反馈', { exact: true })).toBeVisible(),
+  },
 ];
 
 test('the home screen is usable while the speech service is still being prepared', async ({
