@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppNavigator } from '../../lib/navigator';
@@ -13,7 +14,10 @@ export interface CloseIconButtonProps {
 }
 
 /** The close (×) button of a page's top corner. */
-export function CloseIconButton({ color = Palette.black, onPress }: CloseIconButtonProps) {
+export const CloseIconButton = memo(function CloseIconButton({
+  color = Palette.black,
+  onPress,
+}: CloseIconButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,4 +29,4 @@ export function CloseIconButton({ color = Palette.black, onPress }: CloseIconBut
       <CrossGlyph size={20} color={color} />
     </Pressable>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../lib/theme';
@@ -46,7 +47,7 @@ export interface InitButtonProps {
 }
 
 /** The pill-shaped action button: the label, optionally followed by an arrow. */
-export function InitButton({
+export const InitButton = memo(function InitButton({
   label,
   tone,
   onPress,
@@ -83,7 +84,7 @@ export function InitButton({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   face: {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Palette } from '../../lib/theme';
 
@@ -10,16 +10,46 @@ const LINE_HEIGHT = 22;
 /**
  * The text of an entry field, owned by the screen that shows it. Several fields may share one
  * controller (the text translator's input stays the same text when the card around it changes).
+ *
+ * The text lives in the controller, not in its owner's state: an edit redraws the fields that show
+ * it (and whoever reads it with `useControllerText`), not the whole screen around them. Actions
+ * read `text` when they run.
  */
-export interface TextController {
-  readonly text: string;
-  setText(text: string): void;
+export class TextController {
+  private _text: string;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(initial = '') {
+    this._text = initial;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+
+  setText(text: string): void {
+    if (text === this._text) return;
+    this._text = text;
+    for (const listener of this._listeners) listener();
+  }
+
+  /** Calls `listener` after every change of the text; returns the unsubscription. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  };
 }
 
-/** A controller held in the calling component's state. */
+/** A controller made once for the calling component and kept for its lifetime. */
 export function useTextController(initial = ''): TextController {
-  const [text, setText] = useState(initial);
-  return useMemo(() => ({ text, setText }), [text]);
+  const [controller] = useState(() => new TextController(initial));
+  return controller;
+}
+
+/** The controller's text, redrawing the caller when it changes. */
+export function useControllerText(controller: TextController): string {
+  const read = () => controller.text;
+  return useSyncExternalStore(controller.subscribe, read, read);
 }
 
 export interface TextInputViewProps {
@@ -36,8 +66,11 @@ export interface TextInputViewProps {
   onClear?: () => void;
 }
 
-/** The white text-entry card: a borderless field and, when asked for, a trash button. */
-export function TextInputView({
+/**
+ * The white text-entry card: a borderless field and, when asked for, a trash button. It redraws
+ * on its own when the controller's text changes, and only then or when its properties change.
+ */
+export const TextInputView = memo(function TextInputView({
   controller,
   hintText,
   showClear,
@@ -47,14 +80,15 @@ export function TextInputView({
   onClear,
 }: TextInputViewProps) {
   const multiline = maxLines > 1;
-  const empty = controller.text === '';
+  const text = useControllerText(controller);
+  const empty = text === '';
   return (
     <View style={styles.card}>
       <TextInput
-        value={controller.text}
-        onChangeText={(text) => {
-          controller.setText(text);
-          onChanged?.(text);
+        value={text}
+        onChangeText={(next) => {
+          controller.setText(next);
+          onChanged?.(next);
         }}
         placeholder={hintText}
         placeholderTextColor={HINT_COLOUR}
@@ -85,7 +119,7 @@ export function TextInputView({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { truncateText } from '../../utils/truncate_text';
@@ -20,7 +21,7 @@ export interface TranslateLanguageChooseProps {
  * swap button in the middle, the target name with its down arrow at the right. Names of more than
  * three characters are shortened. Only the arrows and the swap button react to taps.
  */
-export function TranslateLanguageChoose({
+export const TranslateLanguageChoose = memo(function TranslateLanguageChoose({
   sourceLanguage,
   targetLanguage,
   onChooseSource,
@@ -48,7 +49,7 @@ export function TranslateLanguageChoose({
       />
     </View>
   );
-}
+});
 
 /** One side of the bar: the language name, shortened to 3, and its down arrow. */
 function LanguageSide({

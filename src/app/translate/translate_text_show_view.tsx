@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CopyIconButton } from '../init/copy_icon_button';
@@ -14,7 +15,7 @@ export interface TranslateTextShowViewProps {
 }
 
 /** The text translator's result card: the input above a line, the translation below it. */
-export function TranslateTextShowView({
+export const TranslateTextShowView = memo(function TranslateTextShowView({
   controller,
   translatedText,
   targetLanguageCode,
@@ -38,7 +39,7 @@ export function TranslateTextShowView({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

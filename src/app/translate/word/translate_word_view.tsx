@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ServiceRegistry } from '../../../lib/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
@@ -32,10 +34,15 @@ export const INPUT_HINT = '请输入要翻译的内容';
  * translation that ends without error turns the input card into the result card, with copy and
  * read-aloud buttons, for as long as the screen is open. Each translation that comes back is added
  * to the text history. Leaving the screen stops any cloud read-aloud playback.
+ *
+ * A keystroke redraws only the field and, when the has-input flag flips, the translate button:
+ * the text lives in its controller and the flag in a store of its own, both read by the parts that
+ * show them; the rest of the screen is memoised and redraws only when the languages, the mode or
+ * the translation change.
  */
 export function TranslateWordView() {
   const input = useTextController();
-  const [hasInput, setHasInput] = useState(false);
+  const [hasInput] = useState(() => createStore(() => false));
   const [translatedText, setTranslatedText] = useState('');
   const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
   const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
@@ -50,8 +57,8 @@ export function TranslateWordView() {
     [],
   );
 
-  // Press handlers are made afresh at every redraw: each reads the text and languages shown.
-  const _startTranslate = async () => {
+  // Each press reads the text in the field and the languages shown when it was made.
+  const _startTranslate = useCallback(async () => {
     const text = input.text.trim();
     const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
@@ -64,10 +71,10 @@ export function TranslateWordView() {
     } else {
       debugLog('翻译历史未注册，未记录本次翻译');
     }
-  };
+  }, [input, sourceLanguage, targetLanguage, history]);
 
-  const onTranslate = async () => {
-    if (!hasInput) {
+  const onTranslate = useCallback(async () => {
+    if (!hasInput.getState()) {
       Tool.showMessage(INPUT_HINT);
       return;
     }
@@ -78,23 +85,33 @@ export function TranslateWordView() {
       // A failed translation leaves the screen as it was, without a notice.
       debugLog('翻译失败：', error);
     }
-  };
+  }, [hasInput, _startTranslate]);
 
-  const _navigateToLanguagePage = async (focusSource: boolean) => {
-    const answer = await chooseLanguages({
-      focusSource,
-      sourceLanguage,
-      targetLanguage,
-    });
-    if (!answer) return;
-    setSourceLanguage(answer.source);
-    setTargetLanguage(answer.target);
-  };
-
-  const swap = () => {
+  const _navigateToLanguagePage = useCallback(
+    async (focusSource: boolean) => {
+      const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
+      if (!answer) return;
+      setSourceLanguage(answer.source);
+      setTargetLanguage(answer.target);
+    },
+    [sourceLanguage, targetLanguage],
+  );
+  const chooseSource = useCallback(
+    () => void _navigateToLanguagePage(true),
+    [_navigateToLanguagePage],
+  );
+  const chooseTarget = useCallback(
+    () => void _navigateToLanguagePage(false),
+    [_navigateToLanguagePage],
+  );
+  const swap = useCallback(() => {
     setSourceLanguage(targetLanguage);
     setTargetLanguage(sourceLanguage);
-  };
+  }, [sourceLanguage, targetLanguage]);
+
+  // Typing sets the flag (spaces count as input); the clear button leaves it as it was.
+  const onChanged = useCallback((text: string) => hasInput.setState(text !== '', true), [hasInput]);
+  const onClear = useCallback(() => input.setText(''), [input]);
 
   return (
     <InitBackground backgroundColor={Palette.page}>
@@ -103,8 +120,8 @@ export function TranslateWordView() {
           <TranslateLanguageChoose
             sourceLanguage={sourceLanguage}
             targetLanguage={targetLanguage}
-            onChooseSource={() => void _navigateToLanguagePage(true)}
-            onChooseTarget={() => void _navigateToLanguagePage(false)}
+            onChooseSource={chooseSource}
+            onChooseTarget={chooseTarget}
             onSwap={swap}
           />
           <View style={styles.close}>
@@ -117,8 +134,8 @@ export function TranslateWordView() {
             hintText={INPUT_HINT}
             showClear
             maxLines={6}
-            onChanged={(text) => setHasInput(text !== '')}
-            onClear={() => input.setText('')}
+            onChanged={onChanged}
+            onClear={onClear}
           />
         ) : (
           <TranslateTextShowView
@@ -129,19 +146,33 @@ export function TranslateWordView() {
         )}
         <View style={styles.gap} />
         <View style={styles.button}>
-          <InitButton
-            width={295}
-            height={57}
-            label="翻译"
-            tone={hasInput ? 'primary' : 'inverse'}
-            showArrow
-            onPress={() => void onTranslate()}
-          />
+          <TranslateButton hasInput={hasInput} onPress={onTranslate} />
         </View>
       </ScrollView>
     </InitBackground>
   );
 }
+
+/** "翻译": white with a green label without input, green with a white label with it. */
+const TranslateButton = memo(function TranslateButton({
+  hasInput,
+  onPress,
+}: {
+  hasInput: StoreApi<boolean>;
+  onPress: () => Promise<void>;
+}) {
+  const filled = useStore(hasInput);
+  return (
+    <InitButton
+      width={295}
+      height={57}
+      label="翻译"
+      tone={filled ? 'primary' : 'inverse'}
+      showArrow
+      onPress={() => void onPress()}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
