@@ -15,6 +15,7 @@ import { DocumentsStandin } from './documents';
 import { type StandinSettings, standinDevSettings } from './settings';
 import { TtsStandin } from './tts';
 import { WechatStandin } from './wechat';
+import { cacheControlFor, precompress, REVALIDATE } from './web_root';
 
 export interface StartOptions<S extends StandinSettings = StandinSettings> {
   /** 0 picks a free port. */
@@ -61,13 +62,28 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
   return { standin, baidu, backend, wechat, documents };
 }
 
-function serveWeb(standin: Standin, webRoot: string) {
+/**
+ * Serves an exported web build: compressed (brotli or gzip, as the browser accepts) and with
+ * cache headers, the content-hashed bundles and pictures kept by the browser for good and the
+ * entry page asked for again each time.
+ */
+async function serveWeb(standin: Standin, webRoot: string) {
   const root = path.resolve(webRoot);
-  standin.app.use('*', serveStatic({ root }));
+  if (existsSync(root)) await precompress(root);
+  standin.app.use(
+    '*',
+    serveStatic({
+      root,
+      precompressed: true,
+      // The path found may be the compressed copy's; the name asked for decides.
+      onFound: (_file, c) => c.header('Cache-Control', cacheControlFor(c.req.path)),
+    }),
+  );
   // A single-page app: every other GET falls back to the entry page.
   standin.app.get('*', async (c) => {
     const index = path.join(root, 'index.html');
     if (!existsSync(index)) return c.notFound();
+    c.header('Cache-Control', REVALIDATE);
     return c.html(await readFile(index, 'utf8'));
   });
 }
@@ -97,7 +113,7 @@ export async function startStandin(options: StartOptions = {}): Promise<RunningS
   const origin = options.origin ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   const settings = (options.settings ?? standinDevSettings)(origin);
   const built = buildStandin(settings, options.testMode ?? false);
-  if (options.webRoot) serveWeb(built.standin, options.webRoot);
+  if (options.webRoot) await serveWeb(built.standin, options.webRoot);
   holder.fetch = (req) => built.standin.app.fetch(req);
   return {
     origin,
