@@ -1,17 +1,16 @@
 /**
- * Text translation overhead: the app's getTranslationText against the stand-in versus the same two
- * HTTP requests made bare with fetch, over 200 runs each. Prints ms per translation and the ratio.
+ * Text translation in Node: the app's BaiduTranslateService.getTranslationText against the
+ * stand-in (in its own process) versus the same two HTTP requests (token, then translation) made
+ * bare with fetch. Alternating blocks after a shared warm-up; the cold first call of each apart.
  *   npx tsx bench/translation_overhead.bench.ts
  */
-import { performance } from 'node:perf_hooks';
-
 import { configureSettings } from '../src/config';
-import { devSettings } from '../src/config/env';
 import { BaiduTranslateService } from '../src/manager/baidu_translate_service';
-import { startStandin } from '../standin/server';
+import { compare } from './lib/measure';
+import { ms, report, spreadMs, spreadRatio } from './lib/report';
+import { startStandinProcess } from './lib/standin_process';
 
-const RUNS = 200;
-const WARM_UP = 20;
+const TARGET = 1.1;
 
 async function bare(host: string, apiKey: string, secret: string): Promise<string> {
   const tokenAnswer = await fetch(
@@ -22,41 +21,42 @@ async function bare(host: string, apiKey: string, secret: string): Promise<strin
   const query = new URLSearchParams({ q: '你好', from: 'zh', to: 'may' });
   const answer = await fetch(
     `${host}/rpc/2.0/mt/texttrans/v1?access_token=${access_token}&${query}`,
-    {
-      method: 'POST',
-    },
+    { method: 'POST' },
   );
   const body = (await answer.json()) as { result: { trans_result: { dst: string }[] } };
   return body.result.trans_result[0]!.dst;
 }
 
-async function time(label: string, run: () => Promise<string>): Promise<number> {
-  for (let i = 0; i < WARM_UP; i++) await run();
-  const start = performance.now();
-  for (let i = 0; i < RUNS; i++) {
-    if ((await run()) !== 'Helo') throw new Error(`${label}: wrong translation`);
-  }
-  const perRun = (performance.now() - start) / RUNS;
-  console.log(`${label.padEnd(28)} ${perRun.toFixed(3)} ms per translation`);
-  return perRun;
-}
-
 async function main() {
-  const running = await startStandin({ port: 0, settings: devSettings });
-  configureSettings(running.settings);
-  const { baiduHost, baiduApiKey, baiduSecretKey } = running.settings;
+  const standin = await startStandinProcess();
+  configureSettings(standin.settings);
+  const { baiduHost, baiduApiKey, baiduSecretKey } = standin.settings;
+  const check = (text: string | undefined) => {
+    if (text !== 'Helo') throw new Error(`wrong translation: ${text}`);
+  };
   try {
-    const reference = await time('bare fetch (2 requests)', () =>
-      bare(baiduHost, baiduApiKey, baiduSecretKey),
-    );
-    const app = await time(
-      'getTranslationText',
-      async () => (await BaiduTranslateService.getTranslationText('zh', '你好', 'may'))!.text,
-    );
-    console.log(`ratio app / bare: ${(app / reference).toFixed(2)} over ${RUNS} runs`);
+    const result = await compare({
+      app: async () =>
+        check((await BaiduTranslateService.getTranslationText('zh', '你好', 'may'))?.text),
+      reference: async () => check(await bare(baiduHost, baiduApiKey, baiduSecretKey)),
+      warmUp: 50,
+      pairs: 20,
+      perBlock: 25,
+    });
+    report({
+      what: 'app translation path in Node (getTranslationText)',
+      figure: `${spreadMs(result.app)}, cold ${ms(result.coldApp)}`,
+      reference: `two bare fetch requests ${spreadMs(result.reference)}, cold ${ms(result.coldReference)}`,
+      ratio: spreadRatio(result.ratio),
+      target: `≤ ${TARGET.toFixed(2)}×`,
+      met: result.ratio.median <= TARGET,
+    });
   } finally {
-    await running.close();
+    await standin.stop();
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

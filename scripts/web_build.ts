@@ -8,19 +8,20 @@ export const ROOT = path.resolve(__dirname, '..');
 /**
  * Runs `expo export` for `platform` into `outDir` (absolute or relative to the project) with the
  * environment `env`, from which the build takes its settings; `clear` drops Metro's cache first,
- * `quiet` keeps Expo's output back unless the export fails.
+ * `quiet` keeps Expo's output back unless the export fails; `projectDir` exports another project
+ * inside this one (relative to it).
  */
 export function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string | undefined>,
-  options: { clear?: boolean; quiet?: boolean } = {},
+  options: { clear?: boolean; quiet?: boolean; projectDir?: string } = {},
 ): Promise<void> {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (options.clear) args.push('--clear');
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
-      cwd: ROOT,
+      cwd: path.resolve(ROOT, options.projectDir ?? '.'),
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...env, EXPO_OFFLINE: '1', CI: '1' } as unknown as NodeJS.ProcessEnv,
     });
@@ -49,5 +50,23 @@ export function exportWeb(outDir: string, origin: string): Promise<void> {
     outDir,
     { ...process.env, ...settingsToEnv(devSettings(origin)) },
     { clear: true },
+  );
+}
+
+/**
+ * Exports the app (or the project in `projectDir`) for `platform`, built for a stand-in at
+ * `origin`, into `outDir`, quietly and from a clear cache: the benchmarks' builds.
+ */
+export function exportFor(
+  platform: 'web' | 'android',
+  outDir: string,
+  origin: string,
+  projectDir?: string,
+): Promise<void> {
+  return expoExport(
+    platform,
+    outDir,
+    { ...process.env, ...settingsToEnv(devSettings(origin)) },
+    { clear: true, quiet: true, projectDir },
   );
 }
