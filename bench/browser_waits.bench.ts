@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import { StoredKey } from '../src/manager/storage_manager';
 import { TranslateHistory } from '../src/models/translate_history';
+import { TranslationHistoryManager } from '../src/utils/translation_history_manager';
 import { exportFor } from '../scripts/web_build';
 import { DRAWN_PROBE, launchChromium, PHONE, servedApp, signIn } from './lib/browser';
 import { compare } from './lib/measure';
@@ -28,21 +29,16 @@ const START_TARGET = 1.3;
 const REQUIRED_TRIPS = ['/tool/ft/loadData', '/tool/user/autoLogin'];
 const HISTORY_KEY = `yuqiao.pref:${StoredKey.translationHistoryRecords}`;
 
-/** 10,000 entries in the stored form (one in ten needs the JSON element form). */
+/** `size` entries in the stored form (one in ten needs the JSON element form). */
 function storedHistory(size: number): string {
   const list = Array.from({ length: size }, (_, i) => {
     const plain = i % 10 !== 0;
-    const entry = new TranslateHistory({
+    return TranslationHistoryManager._storedText({
       sourceText: plain ? `第${i}句：今天天气很好` : `第${i}句, 今天天气很好: 出去走走`,
       targetText: plain ? `Cuaca hari ini sangat baik ${i}` : `Ayat ${i}, cuaca baik: jom jalan`,
       timestamp: TranslateHistory.getCurrentTime(new Date(2025, 0, 1, 0, 0, 0, i % 1000), i),
       targetLanguage: 'may',
     });
-    return plain
-      ? `{${Object.entries(entry.toJson())
-          .map(([k, v]) => `${k}: ${v}`)
-          .join(', ')}}`
-      : JSON.stringify(entry.toJson());
   });
   return JSON.stringify(list);
 }
