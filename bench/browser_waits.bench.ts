@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { StoredKey } from '../src/manager/storage_manager';
 import { TranslateHistory } from '../src/models/translate_history';
-import { TranslationHistoryManager } from '../src/utils/translation_history_manager';
+import { TranslationHistoryManager } from '../src/manager/translation_history_manager';
 import { exportFor } from '../scripts/web_build';
 import { DRAWN_PROBE, launchChromium, PHONE, servedApp, signIn } from './lib/browser';
 import { compare } from './lib/measure';
