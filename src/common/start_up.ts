@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { debugLog } from '../lib/logger';
 import { Command, INIT_PAGE } from './command';
+import { afterNextFrame } from '../lib/next_frame';
 import { AppNavigator } from '../lib/navigator';
 import { ServiceRegistry } from '../lib/service_registry';
 
@@ -47,10 +48,11 @@ export async function runStartUpSequence(): Promise<void> {
     TranslationHistoryController,
     new TranslationHistoryController(),
   );
-  history.onInit();
   ServiceRegistry.put(TranslationRecordController, TranslationRecordController.instance);
   // 8. The login entry, in place of everything.
   AppNavigator.replaceAll(INIT_PAGE);
+  // The history is read once the login entry is on screen: a long one must not hold it up.
+  afterNextFrame(() => history.onInit());
 }
 
 /** What went wrong, without the answer's content: the HTTP status, the client's code or the kind. */

@@ -1,7 +1,14 @@
 import { StoredKey } from './storage_manager';
 import type { TranslateHistory } from '../models/translate_history';
 import { setLogSink } from '../lib/logger';
-import { installTestingPlatform, memoryPreferences, type TestingDisk } from '../platform/testing';
+import {
+  FakeLifecycle,
+  installTestingPlatform,
+  memoryPreferences,
+  type TestingDisk,
+} from '../platform/testing';
+import { historyEntry } from '../testing/records';
+import { TranslationHistoryManager } from './translation_history_manager';
 import { installNotifier, queuedNotifier } from '../lib/notifier';
 import type { ConfirmDialog } from '../lib/pages';
 import {
@@ -136,17 +143,116 @@ describe('TranslationHistoryController', () => {
     expect(log).toEqual(['历史记录加载失败：store closed']);
   });
 
-  it('ends an add whose write fails without a reload or a message', async () => {
+  it('shows an add at once and takes it back, without a message, when its write fails', async () => {
     const { controller, ui, states } = await started();
+    await controller.addTranslateHistory('kept', 'K', 'en');
     const base = memoryPreferences(disk);
     installTestingPlatform(disk, {
       preferences: { ...base, setStringList: () => Promise.reject(new Error('disk full')) },
     });
     const published = states.length;
-    await expect(controller.addTranslateHistory('a', 'A', 'en')).resolves.toBeUndefined();
-    expect(states).toHaveLength(published);
+    const adding = controller.addTranslateHistory('a', 'A', 'en');
+    expect(texts(controller.records)).toEqual(['A', 'K']);
+    await expect(adding).resolves.toBeUndefined();
+    expect(states.slice(published).map((s) => texts(s.records))).toEqual([['A', 'K'], ['K']]);
     expect(ui.messages).toEqual([]);
     expect(log).toEqual(['翻译历史写入出错：disk full']);
+    expect(disk.preferences.get(KEY)).toHaveLength(1);
+  });
+});
+
+describe('TranslationHistoryController writing behind', () => {
+  /** Counts the list writes reaching the store; each write lands `lagMs` after it is made. */
+  function countingStore(lagMs = 0) {
+    const base = memoryPreferences(disk);
+    const writes: string[][] = [];
+    const lifecycle = new FakeLifecycle();
+    installTestingPlatform(disk, {
+      lifecycle,
+      preferences: {
+        ...base,
+        setStringList: (key, value) => {
+          writes.push([...value]);
+          if (lagMs === 0) return base.setStringList(key, value);
+          return new Promise((resolve) =>
+            setTimeout(() => void base.setStringList(key, value).then(resolve), lagMs),
+          );
+        },
+      },
+    });
+    return { writes, lifecycle };
+  }
+  const storedTexts = () =>
+    ((disk.preferences.get(KEY) as string[] | undefined) ?? []).map(
+      (text) => TranslationHistoryManager._readStoredText(text)?.targetText,
+    );
+
+  it('shows a burst of changes at once and writes them in one write', async () => {
+    fakeUi();
+    const { writes } = countingStore();
+    const { controller } = await started();
+    const done = Promise.all([
+      controller.addTranslateHistory('a', 'A', 'en'),
+      controller.addTranslateHistory('b', 'B', 'en'),
+      controller.addTranslateHistory('c', 'C', 'en'),
+    ]);
+    void controller.deleteRecord(controller.records[1]);
+    expect(texts(controller.records)).toEqual(['C', 'A']);
+    expect(writes).toEqual([]);
+    await done;
+    expect(writes).toHaveLength(1);
+    expect(storedTexts()).toEqual(['C', 'A']);
+  });
+
+  it('writes at once when the app leaves the foreground', async () => {
+    fakeUi();
+    const { writes, lifecycle } = countingStore();
+    const { controller } = await started();
+    void controller.addTranslateHistory('a', 'A', 'en');
+    lifecycle.background();
+    await Promise.resolve();
+    expect(writes).toHaveLength(1);
+    expect(storedTexts()).toEqual(['A']);
+  });
+
+  it('drops no change made while a write is under way', async () => {
+    fakeUi();
+    const { writes } = countingStore(20);
+    const { controller } = await started();
+    const first = controller.addTranslateHistory('a', 'A', 'en');
+    while (writes.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+    // The first write is under way.
+    const second = controller.addTranslateHistory('b', 'B', 'en');
+    const third = controller.deleteRecord(controller.records[1]);
+    await Promise.all([first, second, third]);
+    expect(writes.map((w) => w.length)).toEqual([1, 1]);
+    expect(storedTexts()).toEqual(['B']);
+    expect(texts(controller.records)).toEqual(['B']);
+  });
+
+  it('starts again from the store when it was cleared behind its back', async () => {
+    const { controller } = await started();
+    await controller.addTranslateHistory('a', 'A', 'en');
+    await TranslationHistoryManager.clearAllRecords(); // as logging out does
+    expect(texts(controller.records)).toEqual(['A']);
+    await controller.addTranslateHistory('b', 'B', 'en');
+    expect(storedTexts()).toEqual(['B']);
+    expect(texts(controller.records)).toEqual(['B']);
+  });
+
+  it('keeps unreadable elements where they are', async () => {
+    const unreadable = '{sourceText: x, targetText: y, timestamp: t1}';
+    disk.preferences.set(KEY, [
+      unreadable,
+      TranslationHistoryManager._storedText(historyEntry({ sourceText: 'a', targetText: 'A' })),
+    ]);
+    const { controller } = await started();
+    await controller.addTranslateHistory('b', 'B', 'en');
+    await controller.deleteRecord(controller.records[1]);
+    expect(disk.preferences.get(KEY)).toEqual([
+      expect.stringContaining('targetText: B'),
+      unreadable,
+    ]);
   });
 
   it.each([

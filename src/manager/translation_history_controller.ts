@@ -2,9 +2,11 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { TranslateHistory } from '../models/translate_history';
 import { debugLog } from '../lib/logger';
+import { afterNextFrame } from '../lib/next_frame';
 import { notifier } from '../lib/notifier';
 import type { ConfirmDialog } from '../lib/pages';
-import { TranslationHistoryManager } from './translation_history_manager';
+import { platform } from '../platform';
+import { TranslationHistoryManager as Manager } from './translation_history_manager';
 
 /** What the history screens redraw from. */
 export interface TranslationHistoryState {
@@ -22,14 +24,60 @@ export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
   confirmText: '确认',
 };
 
+/** One change of the list, kept until it is written. */
+type Change =
+  | { kind: 'add'; stored: string; entry: TranslateHistory }
+  | { kind: 'delete'; timestamp: string; sourceText: string }
+  | { kind: 'clear' };
+
+/** The stored list in memory: every element as stored, and beside it its entry when readable. */
+interface Copy {
+  stored: string[];
+  entries: (TranslateHistory | undefined)[];
+}
+
+function readCopy(stored: string[]): Copy {
+  return { stored, entries: stored.map((text) => Manager._readStoredText(text)) };
+}
+
+/** `copy` with `change` applied, as the store's own operations would leave the list. */
+function applied(copy: Copy, change: Change): Copy {
+  switch (change.kind) {
+    case 'add':
+      return { stored: [change.stored, ...copy.stored], entries: [change.entry, ...copy.entries] };
+    case 'delete': {
+      const stored: string[] = [];
+      const entries: (TranslateHistory | undefined)[] = [];
+      copy.entries.forEach((entry, i) => {
+        if (entry?.timestamp === change.timestamp && entry.sourceText === change.sourceText) return;
+        stored.push(copy.stored[i]);
+        entries.push(entry);
+      });
+      return { stored, entries };
+    }
+    case 'clear':
+      return { stored: [], entries: [] };
+  }
+}
+
+const readable = (copy: Copy) =>
+  copy.entries.filter((entry): entry is TranslateHistory => entry !== undefined);
+
 /**
  * The text translation history as the screens see it: the list and a loading flag in a store
  * that views subscribe to, and the user's actions add, delete and clear-all. One instance lives in
- * the service registry; registering runs `onInit`, which loads the list. It tells the user
- * through the installed notifier (toasts, the confirmation dialog).
+ * the service registry; registering runs `onInit`, which loads the list (start-up registers it
+ * once the login entry is on screen). It tells the user through the installed notifier (toasts, the confirmation dialog).
  *
- * An action whose write fails (raised or refused by the store) ends there, without a reload or a
- * message; the failure goes to the debug log, so an action started without waiting never leaves a
+ * The controller keeps the stored list in memory, each element beside its entry. An action
+ * changes that copy and publishes the new list at once; the list is written behind, once per
+ * burst of changes, right after the frame that shows them (and at once when the app leaves the
+ * foreground), so nothing shown as done waits for, or is lost before, its write. The writes take
+ * their turn with every other change of the stored list. If the store was written by someone
+ * else meanwhile (the personal centre clears it directly), the copy is read again and the
+ * unwritten changes applied to it before writing. An action's promise settles once its change is
+ * written; a write that fails (raised or refused by the store) takes its changes back from the
+ * list shown, goes to the debug log and ends the action without a message, so an action started without waiting never leaves a
  * rejected promise behind.
  */
 export class TranslationHistoryController {
@@ -37,6 +85,18 @@ export class TranslationHistoryController {
     records: [],
     loading: true,
   }));
+
+  /** The list as last read or written. */
+  private _written: Copy | undefined;
+  /** The list with the unwritten changes applied: what `records` shows. */
+  private _copy: Copy | undefined;
+  /** The store's write count when the copy was last in step with it. */
+  private _revision = -1;
+  private _unwritten: Change[] = [];
+  /** The planned write (after the next frame, or on leaving) and what starts it at once. */
+  private _planned: Promise<boolean> | undefined;
+  private _runPlanned: (() => void) | undefined;
+  private _inFlight: Promise<boolean> | undefined;
 
   get records(): readonly TranslateHistory[] {
     return this.store.getState().records;
@@ -46,19 +106,22 @@ export class TranslationHistoryController {
     return this.store.getState().loading;
   }
 
-  /** The registry's start hook. */
+  /** The registry's start hook: reads the list unless an action has read it already. */
   onInit(): void {
+    if (this._copy) return;
     this._loadHistoryRecords().catch((error: unknown) => debugLog('历史记录加载出错：', error));
   }
 
-  /** Replaces the records with the stored ones. */
+  /** Replaces the records with the stored ones (after writing any unwritten change). */
   async _loadHistoryRecords(): Promise<void> {
     this.store.setState({ loading: true });
     try {
-      const records = await TranslationHistoryManager.getAllRecords();
-      this.store.setState({ records });
+      await this.flush();
+      this._take(Manager._storedList());
+      this.store.setState({ records: readable(this._copy!) });
     } catch (error) {
       debugLog('历史记录加载失败：', error);
+      this._written = this._copy = undefined;
       this.store.setState({ records: [] });
       notifier().toast(LOAD_FAILED_MESSAGE);
     } finally {
@@ -66,7 +129,7 @@ export class TranslationHistoryController {
     }
   }
 
-  /** Stores a new entry stamped with the current time, then reloads. */
+  /** Adds a new entry stamped with the current time. */
   async addTranslateHistory(
     sourceText: string,
     targetText: string,
@@ -78,36 +141,117 @@ export class TranslationHistoryController {
       timestamp: TranslateHistory.getCurrentTime(),
       targetLanguage,
     };
-    if (await this._written(() => TranslationHistoryManager.addRecord(entry))) {
-      await this._loadHistoryRecords();
-    }
+    await this._change({ kind: 'add', stored: Manager._storedText(entry), entry });
   }
 
+  /** Removes every stored element with the time stamp and source text of `entry`. */
   async deleteRecord(entry: TranslateHistory): Promise<void> {
-    if (await this._written(() => TranslationHistoryManager.deleteRecord(entry))) {
-      await this._loadHistoryRecords();
-    }
+    await this._change({
+      kind: 'delete',
+      timestamp: entry.timestamp,
+      sourceText: entry.sourceText,
+    });
+  }
+
+  /** Asks for confirmation; on "确认" clears the list and tells the user. */
+  async clearAllRecords(): Promise<void> {
+    if (!(await notifier().confirm(CLEAR_DIALOG))) return;
+    if (await this._change({ kind: 'clear' })) notifier().toast(CLEARED_MESSAGE);
   }
 
   /**
-   * Asks for confirmation; on "确认" clears the store, reloads and tells the user. A clear the
-   * store refused leaves the list as it is and says nothing of success.
+   * Writes the unwritten changes now (a write already planned runs at once); resolves true once
+   * they are stored, false when the write failed.
    */
-  async clearAllRecords(): Promise<void> {
-    if (!(await notifier().confirm(CLEAR_DIALOG))) return;
-    if (await this._written(() => TranslationHistoryManager.clearAllRecords())) {
-      await this._loadHistoryRecords();
-      notifier().toast(CLEARED_MESSAGE);
+  flush(): Promise<boolean> {
+    const planned = this._planned;
+    if (planned && this._runPlanned) {
+      this._runPlanned();
+      return planned;
     }
+    return this._writeNow();
   }
 
-  /** Whether the write reached the store (a refusal is logged by the store's manager). */
-  private async _written(write: () => Promise<boolean>): Promise<boolean> {
+  /** Applies `change` to the list shown and plans its write; true once it is written. */
+  private async _change(change: Change): Promise<boolean> {
     try {
-      return await write();
+      if (!this._copy) this._take(Manager._storedList());
     } catch (error) {
       debugLog('翻译历史写入出错：', error);
       return false;
     }
+    this._copy = applied(this._copy!, change);
+    this._unwritten.push(change);
+    this.store.setState({ records: readable(this._copy) });
+    return this._planWrite();
+  }
+
+  /** One write for every change of this frame: after it is drawn, or when the app leaves. */
+  private _planWrite(): Promise<boolean> {
+    if (this._planned) return this._planned;
+    this._planned = new Promise<boolean>((resolve) => {
+      const cancelFrame = afterNextFrame(() => run());
+      const stopListening = platform().lifecycle.onBackground(() => run());
+      const run = () => {
+        cancelFrame();
+        stopListening();
+        this._planned = this._runPlanned = undefined;
+        void this._writeNow().then(resolve);
+      };
+      this._runPlanned = run;
+    });
+    return this._planned;
+  }
+
+  /** Queues a write of the list as it is now behind every other change of the stored list. */
+  private _writeNow(): Promise<boolean> {
+    if (this._unwritten.length === 0) return this._inFlight ?? Promise.resolve(true);
+    const write = Manager._inTurn((replace) => this._write(replace)).finally(() => {
+      if (this._inFlight === write) this._inFlight = undefined;
+    });
+    this._inFlight = write;
+    return write;
+  }
+
+  /** Takes `stored` as the list on the store. */
+  private _take(stored: string[]): void {
+    this._written = this._copy = readCopy(stored);
+    this._unwritten = [];
+    this._revision = Manager._revision();
+  }
+
+  /** Writes the list with the changes unwritten so far; in turn with other store changes. */
+  private async _write(
+    write: (list: readonly string[] | undefined) => Promise<boolean>,
+  ): Promise<boolean> {
+    const changes = this._unwritten.length;
+    if (changes === 0) return true;
+    if (Manager._revision() !== this._revision) {
+      // Written behind this copy's back: start again from what is stored.
+      const unwritten = this._unwritten;
+      this._take(Manager._storedList());
+      this._unwritten = unwritten;
+      this._copy = unwritten.reduce(applied, this._written!);
+      this.store.setState({ records: readable(this._copy) });
+    }
+    const target = this._copy!;
+    const cleared = this._unwritten.some((change) => change.kind === 'clear');
+    let written = false;
+    try {
+      // A refusal is logged by the store's manager.
+      written = await write(cleared && target.stored.length === 0 ? undefined : target.stored);
+    } catch (error) {
+      debugLog('翻译历史写入出错：', error);
+    }
+    this._revision = Manager._revision();
+    this._unwritten = this._unwritten.slice(changes);
+    if (written) {
+      this._written = target;
+    } else {
+      // The changes that failed are taken back; later ones stay for the next write.
+      this._copy = this._unwritten.reduce(applied, this._written!);
+      this.store.setState({ records: readable(this._copy) });
+    }
+    return written;
   }
 }

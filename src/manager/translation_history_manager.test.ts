@@ -150,6 +150,43 @@ describe('stored form', () => {
     );
   });
 
+  it('reads any element as the split reads it, by the quick path or the full one', () => {
+    const members = (t: string) => {
+      const map = Manager._parseJsonStr(t);
+      const keys = ['sourceText', 'targetText', 'timestamp', 'targetLanguage'];
+      return keys.every((k) => map.has(k))
+        ? Object.fromEntries(keys.map((k) => [k, map.get(k)]))
+        : undefined;
+    };
+    const piece = fc.constantFrom(
+      'a',
+      '"',
+      ',',
+      ':',
+      ' ',
+      ', ',
+      ': ',
+      '}',
+      '键',
+      ', targetText: ',
+      ', timestamp: ',
+      ', targetLanguage: ',
+    );
+    const value = fc.array(piece, { maxLength: 5 }).map((parts) => parts.join(''));
+    const element = fc
+      .tuple(value, value, value, value, fc.constantFrom('}', '', ', x}', ': }'))
+      .map(
+        ([a, b, c, d, end]) =>
+          `{sourceText: ${a}, targetText: ${b}, timestamp: ${c}, targetLanguage: ${d}${end}`,
+      );
+    fc.assert(
+      fc.property(element, (t) => {
+        expect(Manager._readStoredText(t)).toEqual(members(t));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('keeps every text whole and writes the map-to-text form whenever it can', async () => {
     const piece = fc.oneof(
       fc.string({ unit: 'grapheme', maxLength: 6 }),

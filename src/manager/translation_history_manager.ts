@@ -42,11 +42,77 @@ function eachMember(text: string, member: (key: string, value: string) => void):
   }
 }
 
+/**
+ * Counts the writes of the stored list, so that a holder of a copy of it can tell whether it was
+ * changed since the copy was taken.
+ */
+let revision = 0;
+
 /** Writes the list; false (logged) when the store refused it. */
 async function writeList(list: readonly string[]): Promise<boolean> {
+  revision += 1;
   const written = await platform().preferences.setStringList(KEY, list);
   if (!written) debugLog('翻译历史写入失败，条数：', list.length);
   return written;
+}
+
+/** Removes the list; false (logged) when the store refused, and the list is still there. */
+async function removeList(): Promise<boolean> {
+  revision += 1;
+  const removed = await platform().preferences.remove(KEY);
+  if (!removed) debugLog('翻译历史清除失败');
+  return removed;
+}
+
+const PLAIN_START = '{sourceText: ';
+const TARGET_TEXT = ', targetText: ';
+const TIMESTAMP = ', timestamp: ';
+const TARGET_LANGUAGE = ', targetLanguage: ';
+
+/**
+ * The entry of a map-to-text element laid out exactly as this app writes it (the four members in
+ * order, none holding ", ", ": " or a double quote), found with a few searches and no split; for
+ * such an element the split reads the same. Undefined for any other element.
+ */
+function readWrittenLayout(text: string): TranslateHistory | undefined {
+  if (text.lastIndexOf(PLAIN_START, 0) !== 0 || text.charCodeAt(text.length - 1) !== 125) {
+    return undefined;
+  }
+  const a = text.indexOf(', ', PLAIN_START.length);
+  if (a < 0 || text.indexOf(TARGET_TEXT, a) !== a) return undefined;
+  const b = text.indexOf(', ', a + TARGET_TEXT.length);
+  if (b < 0 || text.indexOf(TIMESTAMP, b) !== b) return undefined;
+  const c = text.indexOf(', ', b + TIMESTAMP.length);
+  if (c < 0 || text.indexOf(TARGET_LANGUAGE, c) !== c) return undefined;
+  const d = c + TARGET_LANGUAGE.length;
+  if (text.indexOf(', ', d) !== -1) return undefined;
+  // Each ": " must be a key's own.
+  if (
+    text.indexOf(': ', PLAIN_START.length) !== a + TARGET_TEXT.length - 2 ||
+    text.indexOf(': ', a + TARGET_TEXT.length) !== b + TIMESTAMP.length - 2 ||
+    text.indexOf(': ', b + TIMESTAMP.length) !== c + TARGET_LANGUAGE.length - 2 ||
+    text.indexOf(': ', d) !== -1 ||
+    text.indexOf('"') !== -1
+  ) {
+    return undefined;
+  }
+  return {
+    sourceText: text.slice(PLAIN_START.length, a),
+    targetText: text.slice(a + TARGET_TEXT.length, b),
+    timestamp: text.slice(b + TIMESTAMP.length, c),
+    targetLanguage: text.slice(d, -1),
+  };
+}
+
+/** The four members when each is a text, as the record's parser takes them; else undefined. */
+function entryOf(members: Record<string, unknown>): TranslateHistory | undefined {
+  const { sourceText, targetText, timestamp, targetLanguage } = members;
+  return typeof sourceText === 'string' &&
+    typeof targetText === 'string' &&
+    typeof timestamp === 'string' &&
+    typeof targetLanguage === 'string'
+    ? { sourceText, targetText, timestamp, targetLanguage }
+    : undefined;
 }
 
 /**
@@ -101,11 +167,27 @@ export class TranslationHistoryManager {
 
   /** Removes the whole list; false (logged) when the store refused, and the list is still there. */
   static clearAllRecords(): Promise<boolean> {
-    return serialised(async () => {
-      const removed = await platform().preferences.remove(KEY);
-      if (!removed) debugLog('翻译历史清除失败');
-      return removed;
-    });
+    return serialised(removeList);
+  }
+
+  /** The stored list as it is, readable or not (empty when absent). */
+  static _storedList(): string[] {
+    return platform().preferences.getStringList(KEY) ?? [];
+  }
+
+  /** How many writes of the stored list this process has made. */
+  static _revision(): number {
+    return revision;
+  }
+
+  /**
+   * Runs `change` in turn with every other change of the stored list; `write` inside it replaces
+   * the list (undefined removes the key) and resolves false (logged) when the store refused.
+   */
+  static _inTurn<T>(
+    change: (write: (list: readonly string[] | undefined) => Promise<boolean>) => Promise<T>,
+  ): Promise<T> {
+    return serialised(() => change((list) => (list ? writeList(list) : removeList())));
   }
 
   /**
@@ -129,15 +211,26 @@ export class TranslationHistoryManager {
     return members.every(([key, value]) => back.get(key) === value) ? plain : JSON.stringify(json);
   }
 
-  /** The entry an element holds, in either form; undefined when it cannot be read back. */
+  /**
+   * The entry an element holds, in either form; undefined when it cannot be read back. The whole
+   * history is read with this at start, so the common case is a few searches: an element in the
+   * layout this app writes; others go through the full split, JSON elements through JSON.parse.
+   */
   static _readStoredText(text: string): TranslateHistory | undefined {
-    try {
-      if (text.startsWith('{"')) return TranslateHistory.fromJson(JSON.parse(text));
-      const members: Record<string, string> = Object.create(null);
-      eachMember(text, (key, value) => (members[key] = value));
-      return TranslateHistory.fromJson(members);
-    } catch {
-      return undefined;
+    if (text.charCodeAt(1) === 34 && text.charCodeAt(0) === 123) {
+      try {
+        const json: unknown = JSON.parse(text);
+        return json && typeof json === 'object'
+          ? entryOf(json as Record<string, unknown>)
+          : undefined;
+      } catch {
+        return undefined;
+      }
     }
+    const written = readWrittenLayout(text);
+    if (written) return written;
+    const members: Record<string, string> = Object.create(null);
+    eachMember(text, (key, value) => (members[key] = value));
+    return entryOf(members);
   }
 }

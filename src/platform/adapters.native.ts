@@ -9,6 +9,7 @@ import { mmkvPreferences } from './native/preferences';
 import { expoSpeech } from './native/speech';
 import { expoMicrophone } from './native/microphone';
 import type { Platform } from './ports';
+import { appStateLifecycle } from './native/lifecycle';
 
 /** The Android adapters. */
 export function defaultAdapters(): Platform {
@@ -24,5 +25,6 @@ export function defaultAdapters(): Platform {
     permissions: androidPermissions(),
     microphone: expoMicrophone(files),
     documents: androidDocuments(),
+    lifecycle: appStateLifecycle(),
   };
 }

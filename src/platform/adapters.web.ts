@@ -8,6 +8,7 @@ import { indexedDbFiles } from './web/files';
 import { browserPermissions } from './web/permissions';
 import { localStorageCredentials, localStoragePreferences } from './web/preferences';
 import { browserSpeech } from './web/speech';
+import { pageLifecycle } from './web/lifecycle';
 
 /** The browser adapters. */
 export function defaultAdapters(): Platform {
@@ -23,5 +24,6 @@ export function defaultAdapters(): Platform {
     permissions: browserPermissions(),
     microphone: browserMicrophone(files),
     documents: browserDocuments(files),
+    lifecycle: pageLifecycle(),
   };
 }

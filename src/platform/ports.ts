@@ -228,6 +228,16 @@ export interface Documents {
   open(address: string, mimeType: string): void;
 }
 
+/** The app's passage to the background, where the system may end it without a word. */
+export interface AppLifecycle {
+  /**
+   * Calls `listener` each time the app leaves the foreground (Android: the app goes to the
+   * background; web: the page is hidden or unloaded); returns the unsubscription. The listener
+   * must do what must survive at once: the process may be ended right after.
+   */
+  onBackground(listener: () => void): () => void;
+}
+
 export interface Platform {
   preferences: PreferenceStore;
   credentials: CredentialStore;
@@ -239,4 +249,5 @@ export interface Platform {
   permissions: Permissions;
   microphone: Microphone;
   documents: Documents;
+  lifecycle: AppLifecycle;
 }

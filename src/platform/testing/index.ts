@@ -2,6 +2,7 @@ import { base64 } from '@scure/base';
 
 import { installPlatform } from '../index';
 import type {
+  AppLifecycle,
   Clipboard,
   CredentialStore,
   DeviceInfo,
@@ -121,6 +122,21 @@ export function memoryClipboard(disk = new TestingDisk()): Clipboard {
   };
 }
 
+/** A lifecycle whose passage to the background a test brings about with `background()`. */
+export class FakeLifecycle implements AppLifecycle {
+  private readonly _listeners = new Set<() => void>();
+
+  onBackground(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => void this._listeners.delete(listener);
+  }
+
+  /** The app goes to the background. */
+  background(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
+
 export function testingAdapters(
   disk = new TestingDisk(),
   overrides: Partial<Platform> = {},
@@ -136,6 +152,7 @@ export function testingAdapters(
     permissions: new FakePermissions(),
     microphone: new FakeMicrophone(memoryFiles(disk)),
     documents: new FakeDocuments(memoryFiles(disk)),
+    lifecycle: new FakeLifecycle(),
     ...overrides,
   };
 }

@@ -1,0 +1,21 @@
+import type { AppLifecycle } from '../ports';
+
+/**
+ * A page is left when it is hidden (another tab, the phone's home screen: the browser may discard
+ * it from there) or unloaded; `pagehide` also covers the back-forward cache.
+ */
+export function pageLifecycle(): AppLifecycle {
+  return {
+    onBackground: (listener) => {
+      const onVisibility = () => {
+        if (document.visibilityState === 'hidden') listener();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      window.addEventListener('pagehide', listener);
+      return () => {
+        document.removeEventListener('visibilitychange', onVisibility);
+        window.removeEventListener('pagehide', listener);
+      };
+    },
+  };
+}
