@@ -181,7 +181,7 @@ async function main() {
                 out.id = 'bare-result';
                 document.body.appendChild(out);
               }
-              out.textContent = body.result.trans_result[0].dst;
+              out.textContent = body.result.trans_result[0]!.dst;
               await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
               return performance.now() - start;
             },

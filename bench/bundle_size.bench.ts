@@ -31,7 +31,7 @@ async function main() {
 
   const web = path.join(out, 'web');
   const html = readFileSync(path.join(web, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => path.join(web, m[1]));
+  const entry = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => path.join(web, m[1]!));
   const allJs = filesUnder(path.join(web, '_expo')).filter((f) => f.endsWith('.js'));
   const startBytes = entry.reduce((sum, f) => sum + size(f), 0);
   const allBytes = allJs.reduce((sum, f) => sum + size(f), 0);

@@ -196,7 +196,7 @@ describe('TranslationHistoryController writing behind', () => {
       controller.addTranslateHistory('b', 'B', 'en'),
       controller.addTranslateHistory('c', 'C', 'en'),
     ]);
-    void controller.deleteRecord(controller.records[1]);
+    void controller.deleteRecord(controller.records[1]!);
     expect(texts(controller.records)).toEqual(['C', 'A']);
     expect(writes).toEqual([]);
     await done;
@@ -223,7 +223,7 @@ describe('TranslationHistoryController writing behind', () => {
     while (writes.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
     // The first write is under way.
     const second = controller.addTranslateHistory('b', 'B', 'en');
-    const third = controller.deleteRecord(controller.records[1]);
+    const third = controller.deleteRecord(controller.records[1]!);
     await Promise.all([first, second, third]);
     expect(writes.map((w) => w.length)).toEqual([1, 1]);
     expect(storedTexts()).toEqual(['B']);
@@ -248,7 +248,7 @@ describe('TranslationHistoryController writing behind', () => {
     ]);
     const { controller } = await started();
     await controller.addTranslateHistory('b', 'B', 'en');
-    await controller.deleteRecord(controller.records[1]);
+    await controller.deleteRecord(controller.records[1]!);
     expect(disk.preferences.get(KEY)).toEqual([
       expect.stringContaining('targetText: B'),
       unreadable,

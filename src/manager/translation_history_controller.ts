@@ -48,9 +48,10 @@ function applied(copy: Copy, change: Change): Copy {
     case 'delete': {
       const stored: string[] = [];
       const entries: (TranslateHistory | undefined)[] = [];
-      copy.entries.forEach((entry, i) => {
+      copy.stored.forEach((text, i) => {
+        const entry = copy.entries[i];
         if (entry?.timestamp === change.timestamp && entry.sourceText === change.sourceText) return;
-        stored.push(copy.stored[i]);
+        stored.push(text);
         entries.push(entry);
       });
       return { stored, entries };
