@@ -1,91 +1,110 @@
 /**
- * Text history store: add, load and delete with 100, 1,000 and 10,000 stored entries, in ms per
- * operation, through the browser's preference adapter over an in-memory localStorage (the list
- * kept as one JSON text, as on web and Android). Reference: a bare JSON.parse of the same stored
- * text, measured in the same run; the ratios say what each operation costs beyond that parse.
+ * The text history at 1,000 and 10,000 entries, through the controller the screens use: in
+ * Node over the testing preference adapter, and in headless Chromium over the app's real web
+ * adapter (localStorage). Load against a bare JSON.parse of the same stored text, in alternating
+ * blocks; add and delete as the user waits for them (the change on screen) and their write behind.
  *   npx tsx bench/history_store.bench.ts
  */
-import { performance } from 'node:perf_hooks';
+import { build } from 'esbuild';
 
 import { StoredKey } from '../src/manager/storage_manager';
-import { TranslateHistory } from '../src/models/translate_history';
-import { installPlatform } from '../src/platform';
-import { testingAdapters } from '../src/platform/testing';
-import { localStoragePreferences } from '../src/platform/web/preferences';
-import { TranslationHistoryManager as Manager } from '../src/manager/translation_history_manager';
+import { installTestingPlatform, TestingDisk } from '../src/platform/testing';
+import { launchChromium } from './lib/browser';
+import { type HistoryFigures, historyFigures } from './lib/history_runs';
+import { ms, report, spreadMs, spreadRatio } from './lib/report';
 
-const SIZES = [100, 1_000, 10_000];
 const KEY = StoredKey.translationHistoryRecords;
-const NAMESPACE = 'yuqiao.pref:';
+const SIZES = [1_000, 10_000];
+const LOAD_TARGET = 2;
+const CHANGE_TARGET_MS = 2;
 
-class MemoryLocalStorage {
-  private readonly items = new Map<string, string>();
-  getItem = (key: string) => this.items.get(key) ?? null;
-  setItem = (key: string, value: string) => void this.items.set(key, value);
-  removeItem = (key: string) => void this.items.delete(key);
-}
-const localStorage = new MemoryLocalStorage();
-(globalThis as unknown as { window: unknown }).window = { localStorage };
-installPlatform(testingAdapters(undefined, { preferences: localStoragePreferences(NAMESPACE) }));
-
-/** One in ten entries holds ", " and is stored in the JSON form; the rest in the plain form. */
-function entry(i: number): TranslateHistory {
-  const plain = i % 10 !== 0;
-  return {
-    sourceText: plain ? `第${i}句：今天天气很好` : `第${i}句, 今天天气很好: 出去走走`,
-    targetText: plain ? `Cuaca hari ini sangat baik ${i}` : `Ayat ${i}, cuaca baik: jom jalan`,
-    timestamp: TranslateHistory.getCurrentTime(new Date(2025, 0, 1, 0, 0, 0, i % 1000), i),
-    targetLanguage: 'may',
-  };
-}
-
-function seed(size: number): string {
-  const text = JSON.stringify(
-    Array.from({ length: size }, (_, i) => Manager._storedText(entry(i))),
-  );
-  localStorage.setItem(NAMESPACE + KEY, text);
-  return text;
-}
-
-/** Mean ms of `op` over `runs` runs, `prepare` (untimed) before each. */
-async function mean(runs: number, op: () => unknown, prepare: () => void = () => undefined) {
-  let total = 0;
-  for (let i = 0; i < runs + Math.ceil(runs / 5); i++) {
-    prepare();
-    const start = performance.now();
-    await op();
-    // The first fifth warms up.
-    if (i >= Math.ceil(runs / 5)) total += performance.now() - start;
+function reportFigures(where: string, f: HistoryFigures): void {
+  const at = `${f.size.toLocaleString('en')} entries, ${where}`;
+  const judged = f.size === 10_000;
+  report({
+    what: `history load (${at})`,
+    figure: `${spreadMs(f.load)}, cold ${ms(f.coldLoad)}`,
+    reference: `bare JSON.parse of the stored text ${spreadMs(f.parse)}`,
+    ratio: spreadRatio(f.loadRatio),
+    target: judged ? `≤ ${LOAD_TARGET.toFixed(2)}×` : '—',
+    met: judged ? f.loadRatio.median <= LOAD_TARGET : undefined,
+  });
+  for (const [what, shown, write] of [
+    ['add', f.add, f.addWrite],
+    ['delete', f.delete, f.deleteWrite],
+  ] as const) {
+    report({
+      what: `history ${what} (${at}): on screen; written behind`,
+      figure: `${spreadMs(shown)}; write ${spreadMs(write)}`,
+      reference: '—',
+      ratio: '—',
+      target: judged ? `≤ ${CHANGE_TARGET_MS} ms on screen` : '—',
+      met: judged ? shown.median <= CHANGE_TARGET_MS : undefined,
+    });
   }
-  return total / runs;
+}
+
+async function inNode(size: number): Promise<HistoryFigures> {
+  const disk = new TestingDisk();
+  installTestingPlatform(disk);
+  // The testing adapter keeps the list itself; the reference parses the text a store would keep.
+  let text = '[]';
+  return historyFigures(
+    size,
+    (list) => {
+      disk.preferences.set(KEY, list);
+      text = JSON.stringify(list);
+    },
+    () => text,
+  );
+}
+
+async function inChromium(sizes: number[]): Promise<HistoryFigures[]> {
+  const bundled = await build({
+    entryPoints: [`${__dirname}/browser/history_entry.ts`],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    write: false,
+    minify: true,
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const script = bundled.outputFiles[0]!.text;
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    // A page of its own origin, for a localStorage of its own.
+    await page.route('http://history.bench/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>history</title>' }),
+    );
+    await page.goto('http://history.bench/');
+    await page.addScriptTag({ content: script });
+    const figures: HistoryFigures[] = [];
+    for (const size of sizes) {
+      figures.push(
+        await page.evaluate(
+          (n) =>
+            (
+              window as unknown as { historyFigures: (n: number) => Promise<HistoryFigures> }
+            ).historyFigures(n),
+          size,
+        ),
+      );
+    }
+    return figures;
+  } finally {
+    await browser.close();
+  }
 }
 
 async function main() {
-  console.log('entries   JSON.parse ms     add ms (x)      load ms (x)    delete ms (x)');
-  for (const size of SIZES) {
-    const runs = Math.max(10, Math.round(20_000 / size));
-    const text = seed(size);
-    const parse = await mean(runs * 5, () => JSON.parse(text));
-    const add = await mean(
-      runs,
-      () => Manager.addRecord(entry(size)),
-      () => seed(size),
-    );
-    seed(size);
-    const load = await mean(runs, async () => {
-      if ((await Manager.getAllRecords()).length !== size) throw new Error('lost entries');
-    });
-    const middle = entry(Math.floor(size / 2) + 1);
-    const remove = await mean(
-      runs,
-      () => Manager.deleteRecord(middle),
-      () => seed(size),
-    );
-    const cell = (ms: number) => `${ms.toFixed(3)} (${(ms / parse).toFixed(1)}x)`.padStart(16);
-    console.log(
-      `${String(size).padStart(7)} ${parse.toFixed(3).padStart(12)} ${cell(add)} ${cell(load)} ${cell(remove)}`,
-    );
+  for (const size of SIZES) reportFigures('Node, testing adapter', await inNode(size));
+  for (const figures of await inChromium(SIZES)) {
+    reportFigures('Chromium, localStorage adapter', figures);
   }
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -5,7 +5,6 @@
  * ratio; the figures are min / median / max over the blocks and pairs. The very first call of
  * each path, before any warm-up, is kept apart as the cold call.
  */
-import { performance } from 'node:perf_hooks';
 
 export interface Spread {
   min: number;
