@@ -24,13 +24,15 @@ import { CopyIconButton } from '../init/copy_icon_button';
 import { ChevronGlyph } from '../init/glyphs';
 import { InitBackground } from '../init/init_background';
 import { VoiceIconButton } from '../init/voice_icon_button';
-import { TRANSLATE_FILE_PAGE } from '../translate/file/translate_file_view';
-import { TRANSLATE_HISTORY_PAGE } from '../translate/history/translate_history_view';
-import { TRANSLATE_WORD_PAGE } from '../translate/word/translate_word_view';
 import { Palette } from '../../lib/theme';
 
 const MENU = require('../../../assets/images/home_controll_list.png');
 const HISTORY = require('../../../assets/images/home_history.png');
+
+/** Pages opened from here, by name only: their modules are loaded when first opened. */
+const TRANSLATE_WORD_PAGE = 'TranslateWordView' satisfies OpenablePage;
+const TRANSLATE_HISTORY_PAGE = 'TranslateHistoryView' satisfies OpenablePage;
+const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies OpenablePage;
 
 /** Pages opened from here that other parts of the app register. */
 export const TRANSLATION_RECORD_PAGE = 'TranslationRecordPage' satisfies OpenablePage;

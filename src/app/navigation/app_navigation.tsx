@@ -15,7 +15,7 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 
 import {
   AppNavigator,
@@ -43,7 +43,10 @@ function routeComponent(name: string, entry: PageEntry) {
     const params = (route.params ?? {}) as RouteParams;
     return (
       <RouteKeyContext.Provider value={route.key}>
-        <Page {...params} />
+        {/* A page loaded when first opened draws nothing until it is there. */}
+        <Suspense fallback={null}>
+          <Page {...params} />
+        </Suspense>
       </RouteKeyContext.Provider>
     );
   }
