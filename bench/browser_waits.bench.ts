@@ -149,6 +149,8 @@ async function main() {
         prepare: async () => {
           n += 1;
           await field.fill(`你好${n}`);
+          // The app at rest between taps: the previous translation's history entry written.
+          await page.waitForTimeout(100);
         },
         app: () =>
           page.evaluate((text) => {
@@ -182,7 +184,7 @@ async function main() {
                 document.body.appendChild(out);
               }
               out.textContent = body.result.trans_result[0]!.dst;
-              await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+              await new Promise((resolve) => requestAnimationFrame(resolve));
               return performance.now() - start;
             },
             {

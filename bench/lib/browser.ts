@@ -41,11 +41,12 @@ export async function signIn(page: Page, appUrl: string): Promise<void> {
 
 /**
  * In the page, before its scripts: `window.__drawn(text)` resolves with the time (ms since
- * navigation start) of the first frame after `text` appeared in the document.
+ * navigation start) of the first frame after `text` appeared in the document: the time its
+ * requestAnimationFrame callbacks run, right before that frame is painted.
  */
 export const DRAWN_PROBE = `
 window.__drawn = (text) => new Promise((resolve) => {
-  const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+  const done = () => requestAnimationFrame(() => resolve(performance.now()));
   const seen = () => document.body && document.body.textContent.includes(text);
   if (seen()) return done();
   const observer = new MutationObserver(() => {
