@@ -3,9 +3,11 @@
  * also appends them to the file named by BENCH_RESULTS, from which the run prints one table at the
  * end (the README keeps the latest, with the machine it came from).
  */
+import { execFileSync } from 'node:child_process';
 import { appendFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 
+import { chromiumPath } from '../../scripts/chromium';
 import type { Spread } from './measure';
 
 export interface Row {
@@ -54,5 +56,11 @@ export function markdownTable(rows: readonly Row[]): string {
 
 export function machine(): string {
   const cores = cpus();
-  return `${cores[0]?.model.trim() ?? 'unknown CPU'}, ${cores.length} cores (shared), Node ${process.version}`;
+  let browser = 'no Chromium';
+  try {
+    browser = execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    // reported as absent
+  }
+  return `${cores[0]?.model.trim() ?? 'unknown CPU'}, ${cores.length} cores (shared), Node ${process.version}, ${browser}`;
 }
