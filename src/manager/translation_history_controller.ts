@@ -68,18 +68,19 @@ const readable = (copy: Copy) =>
  * The text translation history as the screens see it: the list and a loading flag in a store
  * that views subscribe to, and the user's actions add, delete and clear-all. One instance lives in
  * the service registry; registering runs `onInit`, which loads the list (start-up registers it
- * once the login entry is on screen). It tells the user through the installed notifier (toasts, the confirmation dialog).
+ * once the login entry is on screen). It tells the user through the installed notifier (toasts,
+ * the confirmation dialog).
  *
  * The controller keeps the stored list in memory, each element beside its entry. An action
  * changes that copy and publishes the new list at once; the list is written behind, once per
  * burst of changes, right after the frame that shows them (and at once when the app leaves the
- * foreground), so nothing shown as done waits for, or is lost before, its write. The writes take
- * their turn with every other change of the stored list. If the store was written by someone
- * else meanwhile (the personal centre clears it directly), the copy is read again and the
- * unwritten changes applied to it before writing. An action's promise settles once its change is
- * written; a write that fails (raised or refused by the store) takes its changes back from the
- * list shown, goes to the debug log and ends the action without a message, so an action started without waiting never leaves a
- * rejected promise behind.
+ * foreground), so what is shown never waits for its write. The writes take their turn with every
+ * other change of the stored list. If the store was written by someone else meanwhile (the
+ * personal centre clears it directly), the copy is read again and the unwritten changes applied
+ * to it before writing. An action's promise settles once its change is written; a write that
+ * fails (raised or refused by the store) takes its changes back from the list shown, goes to the
+ * debug log and ends the action without a message, so an action started without waiting never
+ * leaves a rejected promise behind.
  */
 export class TranslationHistoryController {
   readonly store: StoreApi<TranslationHistoryState> = createStore<TranslationHistoryState>(() => ({
