@@ -38,7 +38,7 @@ async function main() {
   report({
     what: 'web bundle loaded at start',
     figure: `${megabytes(startBytes)} (${entry.length} file${entry.length === 1 ? '' : 's'}; all ${allJs.length} chunks ${megabytes(allBytes)})`,
-    reference: '1.84 MB before',
+    reference: '1.84 MB before this work (the app has grown since)',
     ratio: '—',
     target: `≤ ${megabytes(WEB_TARGET)}`,
     met: startBytes <= WEB_TARGET,
@@ -49,7 +49,7 @@ async function main() {
   report({
     what: 'Android Hermes bundle',
     figure: megabytes(androidBytes),
-    reference: '3.52 MB before',
+    reference: '3.52 MB before this work (the app has grown since)',
     ratio: '—',
     target: `≤ ${megabytes(ANDROID_TARGET)}`,
     met: androidBytes <= ANDROID_TARGET,
