@@ -155,10 +155,13 @@ export class TranslationHistoryController {
     });
   }
 
-  /** Asks for confirmation; on "确认" clears the list and tells the user. */
+  /**
+   * Asks for confirmation; on "确认" clears the list and tells the user. The clear is written at
+   * once, not behind: it removes the key, which costs nothing, and the user has just confirmed it.
+   */
   async clearAllRecords(): Promise<void> {
     if (!(await notifier().confirm(CLEAR_DIALOG))) return;
-    if (await this._change({ kind: 'clear' })) notifier().toast(CLEARED_MESSAGE);
+    if (await this._change({ kind: 'clear' }, true)) notifier().toast(CLEARED_MESSAGE);
   }
 
   /**
@@ -174,8 +177,11 @@ export class TranslationHistoryController {
     return this._writeNow();
   }
 
-  /** Applies `change` to the list shown and plans its write; true once it is written. */
-  private async _change(change: Change): Promise<boolean> {
+  /**
+   * Applies `change` to the list shown and plans its write (or, `now`, starts it at once); true
+   * once it is written.
+   */
+  private async _change(change: Change, now = false): Promise<boolean> {
     try {
       if (!this._copy) this._take(Manager._storedList());
     } catch (error) {
@@ -185,7 +191,7 @@ export class TranslationHistoryController {
     this._copy = applied(this._copy!, change);
     this._unwritten.push(change);
     this.store.setState({ records: readable(this._copy) });
-    return this._planWrite();
+    return now ? this.flush() : this._planWrite();
   }
 
   /** One write for every change of this frame: after it is drawn, or when the app leaves. */
