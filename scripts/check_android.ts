@@ -1,8 +1,8 @@
 /**
  * The Android side as far as it can be proved without the Android SDK: the Hermes bundle builds,
  * and the prebuilt project declares the package, the portrait orientation and exactly the
- * permissions of src/config/android_permissions.ts, blocking every other one that the template
- * or a linked library brings along.
+ * permissions of src/config/android_permissions.ts, blocking every other one that the template,
+ * a linked library or a local module (modules/) brings along.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -58,6 +58,37 @@ function libraryManifests(): string[] {
     .filter((file) => existsSync(file));
 }
 
+const LOCAL_MODULES = path.join(ROOT, 'modules');
+const MODULE_MANIFEST = 'android/src/main/AndroidManifest.xml';
+
+/** The local Expo modules (modules/) whose config lists the Android platform. */
+function localAndroidModules(): string[] {
+  if (!existsSync(LOCAL_MODULES)) return [];
+  return readdirSync(LOCAL_MODULES).filter((name) => {
+    const config = path.join(LOCAL_MODULES, name, 'expo-module.config.json');
+    if (!existsSync(config)) return false;
+    const { platforms } = JSON.parse(readFileSync(config, 'utf8')) as { platforms?: string[] };
+    return platforms?.includes('android') ?? false;
+  });
+}
+
+/** A local Android module without its manifest would be linked without its Android sources. */
+function localModuleProblems(): string[] {
+  return localAndroidModules()
+    .filter((name) => !existsSync(path.join(LOCAL_MODULES, name, MODULE_MANIFEST)))
+    .map((name) => `modules/${name} lists Android but has no ${MODULE_MANIFEST}`);
+}
+
+/** Every manifest a linked library or a local module merges into the app's. */
+function linkedManifests(): string[] {
+  return [
+    ...libraryManifests(),
+    ...localAndroidModules()
+      .map((name) => path.join(LOCAL_MODULES, name, MODULE_MANIFEST))
+      .filter((file) => existsSync(file)),
+  ];
+}
+
 /** What is wrong with the permissions of the prebuilt manifest. */
 function permissionProblems(manifest: string): string[] {
   const problems: string[] = [];
@@ -79,7 +110,7 @@ function permissionProblems(manifest: string): string[] {
     ...ANDROID_PERMISSIONS.map((p) => p.name),
     ...ARRIVING_ANDROID_PERMISSIONS,
   ]);
-  for (const file of libraryManifests()) {
+  for (const file of linkedManifests()) {
     for (const { name } of usesPermissions(readFileSync(file, 'utf8'))) {
       if (!known.has(name)) {
         problems.push(
@@ -136,7 +167,7 @@ function main() {
   ) {
     problems.push(`applicationId is not ${PACKAGE}`);
   }
-  problems.push(...permissionProblems(manifest));
+  problems.push(...localModuleProblems(), ...permissionProblems(manifest));
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('MainActivity is not locked to portrait');
