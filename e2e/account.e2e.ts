@@ -178,6 +178,10 @@ test('every entry of the personal centre', async ({ page, context }) => {
   await expect(home(page)).toBeVisible();
   await page.getByRole('button', { name: '个人中心' }).click();
 
+  // The paired cards stay within the page's side insets.
+  const pairEnd = await page.getByRole('button', { name: '意见反馈' }).boundingBox();
+  expect(pairEnd!.x + pairEnd!.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
+
   await page.getByRole('button', { name: '联系我们' }).click();
   await expect(page.getByText('邮箱：kefu@yuqiao-standin.test')).toBeVisible();
   await keepScreenshot(page, 'account_contact');
