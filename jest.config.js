@@ -6,6 +6,9 @@
 const esm = ['@noble', '@scure', 'zod', 'axios', 'hono', '@hono', 'fast-check', 'pure-rand'];
 
 module.exports = {
+  // A guard against a hung test, not a speed target: a loaded machine compiles a screen's first
+  // render slowly, and Jest's 5 s default then fails tests that do nothing wrong.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'core',
