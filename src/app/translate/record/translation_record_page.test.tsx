@@ -1,5 +1,5 @@
 import { base64 } from '@scure/base';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { toasts } from '../../../lib/notice_store';
@@ -136,6 +136,22 @@ describe('TranslationRecordPage', () => {
     expect(translate).not.toHaveBeenCalled();
     expect(queuedToasts()).toEqual([]);
     expect(stored()).toEqual([]);
+  });
+
+  it('starts one recording under one sheet when "开始录音" is tapped twice quickly', async () => {
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    fireEvent.press(recordButton());
+    fireEvent.press(recordButton());
+    await waitFor(() => expect(microphone.recording).toBe(true));
+    const sheets = await screen.findAllByRole('button', { name: '完成' });
+    expect(sheets).toHaveLength(1);
+    await user.press(sheets[0]!);
+    await screen.findByText('译:你好');
+    expect(screen.queryAllByRole('button', { name: '完成' })).toHaveLength(0);
+    expect(microphone.started).toHaveLength(1);
+    expect(translate).toHaveBeenCalledTimes(1);
+    expect(queuedToasts()).toEqual([]);
   });
 
   it('explains, then asks; a refusal records nothing and shows nothing more', async () => {

@@ -121,6 +121,8 @@ export function TranslationRecordPage() {
   const [records, setRecords] = useState<TranslationRecord[]>([]);
   const list = useRef<FlatList<TranslationRecord>>(null);
   const mounted = useRef(true);
+  /** Set from the tap on "开始录音" until the recording sheet has given its answer. */
+  const recording = useRef(false);
   const [store] = useState(() => TranslationRecordController.instance);
   const [recorder] = useState(
     () => new AudioRecorderService(platform().microphone.createRecorder()),
@@ -183,24 +185,37 @@ export function TranslationRecordPage() {
     await recorder.stopRecording().catch((error: unknown) => debugLog('停止录音失败：', error));
   };
 
-  const _startRecord = async () => {
-    const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
-    const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
+  /**
+   * Asks for the microphone, starts the recording and shows the sheet: true once the user
+   * finished the recording, false when it was refused, failed to start or was dismissed.
+   */
+  const _record = async (): Promise<boolean> => {
     if (!(await PermissionUtil.checkMicrophonePermission())) {
       Tool.showMessage(Notices.permission);
-      if (!(await PermissionUtil.requestMicrophonePermission())) {
-        await _abandon();
-        return;
-      }
+      if (!(await PermissionUtil.requestMicrophonePermission())) return false;
     }
-    let finished = false;
     try {
       await recorder.startRecording();
       debugLog('录音已启动');
-      finished = await showRecordSheet();
+      return await showRecordSheet();
     } catch (error) {
       debugLog('启动录音/显示弹窗失败：', error);
-      finished = false;
+      return false;
+    }
+  };
+
+  const _startRecord = async () => {
+    // One recording at a time: a second tap before the sheet is up would start the recorder
+    // again under a second sheet.
+    if (recording.current) return;
+    recording.current = true;
+    const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
+    const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
+    let finished: boolean;
+    try {
+      finished = await _record();
+    } finally {
+      recording.current = false;
     }
     if (!finished) {
       await _abandon();
