@@ -163,3 +163,52 @@ test('a refused microphone adds no bubble and shows no error', async ({ playwrig
     await browser.close();
   }
 });
+
+test('a long conversation opens at its newest turn and a new turn scrolls into view', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['microphone'], { origin: new URL(appUrl()).origin });
+  await signIn(page);
+  // Twelve stored turns, more than one screen holds.
+  await page.evaluate(() => {
+    const turns = Array.from({ length: 12 }, (_, i) => ({
+      originalText: `第${i}句`,
+      translatedText: `Ayat ${i}`,
+      isUser: true,
+      timestamp: 1_700_000_000_000 + i,
+      ttsPath: null,
+      targetLanguage: 'may',
+    }));
+    localStorage.setItem(
+      'yuqiao.pref:translation_records_list',
+      JSON.stringify(JSON.stringify(turns)),
+    );
+  });
+  await page.getByText('录音翻译').click();
+  const recordButton = page.getByRole('button', { name: '开始录音' });
+
+  /** The turn's buttons are on screen above the record button, which floats over the list. */
+  const clearOfRecordButton = async (translation: string) => {
+    const bubble = page.getByText(translation, { exact: true });
+    await expect(bubble).toBeInViewport();
+    await expect
+      .poll(async () => {
+        const copy = await page.getByRole('button', { name: '复制' }).last().boundingBox();
+        const button = await recordButton.boundingBox();
+        return copy !== null && button !== null && copy.y + copy.height < button.y;
+      })
+      .toBe(true);
+  };
+  await clearOfRecordButton('Ayat 11');
+  await expect(page.getByText('Ayat 0', { exact: true })).not.toBeInViewport();
+  await keepScreenshot(page, 'voice_long_conversation');
+
+  await fetch(`${apiOrigin()}/__standin/speech/next`, {
+    method: 'POST',
+    body: JSON.stringify({ source: '谢谢' }),
+  });
+  await recordButton.click();
+  await page.waitForTimeout(1_000);
+  await page.getByRole('button', { name: '完成' }).click();
+  await clearOfRecordButton('Terima kasih');
+});

@@ -1,6 +1,6 @@
 import { base64 } from '@scure/base';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { toasts } from '../../../lib/notice_store';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
@@ -85,17 +85,23 @@ describe('TranslationRecordPage', () => {
   });
 
   it('lays three records out right, left, right, oldest first, and opens at the end', async () => {
-    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
     store([record('三', 30), record('一', 10), record('二', 20, 'en')]);
     renderApp(TRANSLATION_RECORD_PAGE);
     expect(await screen.findByText('一')).toBeOnTheScreen();
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: false }));
+    // Again once the drawn list reports its height, and only then.
+    scrollToEnd.mockClear();
+    fireEvent(screen.getByTestId('record-list'), 'contentSizeChange', 412, 1200);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('record-list'), 'contentSizeChange', 412, 1300);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
     ['一', '二', '三'].forEach((text, i) =>
       expect(screen.getByTestId(`record-bubble-${i}`)).toHaveTextContent(`${text}译:${text}`),
     );
     (['flex-end', 'flex-start', 'flex-end'] as const).forEach((side, i) =>
       expect(screen.getByTestId(`record-bubble-${i}`)).toHaveStyle({ alignSelf: side }),
     );
-    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledWith({ animated: false }));
     expect(screen.getAllByRole('button', { name: '复制' })).toHaveLength(3);
     expect(screen.queryByText('点击下方按钮录音，输入即刻翻译')).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -119,7 +119,9 @@ export function TranslationRecordPage() {
   const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
   const [loading, setLoading] = useState(true);
   const [records, setRecords] = useState<TranslationRecord[]>([]);
-  const list = useRef<FlatList<TranslationRecord>>(null);
+  const list = useRef<ScrollView>(null);
+  /** Set by every load of the records until the list has been brought to its end. */
+  const jumpToEnd = useRef(false);
   const mounted = useRef(true);
   /** Set from the tap on "开始录音" until the recording sheet has given its answer. */
   const recording = useRef(false);
@@ -154,12 +156,20 @@ export function TranslationRecordPage() {
     };
   }, [store, recorder, _showRecords]);
 
-  // Once the loaded list is drawn, the newest turn is brought into view.
+  // Once the loaded list is drawn, the newest turn is brought into view: at once, and again when
+  // the list reports the height of what was drawn (only then does its end lie where it will).
   useEffect(() => {
     if (loading || records.length === 0) return;
+    jumpToEnd.current = true;
     const frame = requestAnimationFrame(() => list.current?.scrollToEnd({ animated: false }));
     return () => cancelAnimationFrame(frame);
   }, [loading, records]);
+
+  const _onListSized = () => {
+    if (!jumpToEnd.current) return;
+    jumpToEnd.current = false;
+    list.current?.scrollToEnd({ animated: false });
+  };
 
   const _navigateToLanguagePage = async (focusSource: boolean) => {
     const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
@@ -279,15 +289,18 @@ export function TranslationRecordPage() {
         </View>
       );
     }
+    // Every bubble is laid out (the conversation stays short), so that the list's end is known
+    // when it is jumped to.
     return (
-      <FlatList
+      <ScrollView
         ref={list}
         testID="record-list"
-        data={records}
-        keyExtractor={(record, index) => `${record.timestamp}_${index}`}
         contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
+        onContentSizeChange={_onListSized}
+      >
+        {records.map((item, index) => (
           <Bubble
+            key={`${item.timestamp}_${index}`}
             testID={`record-bubble-${index}`}
             upper={item.originalText}
             lower={item.translatedText}
@@ -295,9 +308,9 @@ export function TranslationRecordPage() {
             copyable
             side={index % 2 === 0 ? 'right' : 'left'}
           />
-        )}
-        ListFooterComponent={<View style={{ height: 112, width: width * 0.8 }} />}
-      />
+        ))}
+        <View style={{ height: 112, width: width * 0.8 }} />
+      </ScrollView>
     );
   };
 
