@@ -8,18 +8,6 @@ const MB = 1_048_576;
 export const MAX_RAW_MB = 3.0;
 export const MAX_BASE64_MB = 4.0;
 
-/** Why a recording could not be encoded. */
-export type EncodingFailure = 'missing' | 'tooLarge' | 'unreadable';
-
-class EncodingError extends Error {
-  constructor(
-    readonly failure: EncodingFailure,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** Turns a finished recording into the base64 text the speech service takes. */
 export class AudioEncoderService {
   /**
@@ -27,29 +15,22 @@ export class AudioEncoderService {
    * any failure (missing file, either size limit, a read error), which is only logged.
    */
   async audioFileToBase64(path: string): Promise<string | undefined> {
-    const result = await this.encode(path);
-    return 'text' in result ? result.text : undefined;
-  }
-
-  /** The same, telling which failure it was. */
-  async encode(path: string): Promise<{ text: string } | { failure: EncodingFailure }> {
     try {
       const files = platform().files;
-      if (!(await files.exists(path)))
-        throw new EncodingError('missing', `音频文件不存在：${path}`);
+      if (!(await files.exists(path))) throw new Error(`音频文件不存在：${path}`);
       const rawMb = (await files.length(path)) / MB;
       if (rawMb > MAX_RAW_MB) {
-        throw new EncodingError('tooLarge', `原始音频体积超标：${rawMb.toFixed(2)}MB（需≤3MB）`);
+        throw new Error(`原始音频体积超标：${rawMb.toFixed(2)}MB（需≤3MB）`);
       }
       const text = base64.encode(await files.readBytes(path));
       const textMb = text.length / MB;
       if (textMb > MAX_BASE64_MB) {
-        throw new EncodingError('tooLarge', `Base64 体积超标：${textMb.toFixed(2)}MB（需≤4MB）`);
+        throw new Error(`Base64 体积超标：${textMb.toFixed(2)}MB（需≤4MB）`);
       }
-      return { text };
+      return text;
     } catch (error) {
       debugLog('编码失败：', error);
-      return { failure: error instanceof EncodingError ? error.failure : 'unreadable' };
+      return undefined;
     }
   }
 }

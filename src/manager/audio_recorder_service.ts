@@ -1,8 +1,11 @@
 import { platform } from '../platform';
-import type { PcmRecorder } from '../platform/ports';
+import { PCM_SAMPLE_RATE, type PcmRecorder } from '../platform/ports';
 import { PermissionUtil } from '../utils/permission';
 
 export const NO_MICROPHONE_PERMISSION = '未获取麦克风权限，无法录制';
+
+/** Bytes of one millisecond of the recording (16-bit mono samples). */
+const BYTES_PER_MS = (PCM_SAMPLE_RATE * 2) / 1000;
 
 /**
  * Starts and stops one recorder (16-bit mono PCM at 16 kHz, raw) and remembers where the
@@ -12,7 +15,14 @@ export const NO_MICROPHONE_PERMISSION = '未获取麦克风权限，无法录制
 export class AudioRecorderService {
   private _path: string | undefined;
 
-  constructor(private readonly _recorder: PcmRecorder) {}
+  /**
+   * `maxDurationMs`, when given, is the longest recording kept: a stop that comes later (the
+   * recorder still ran while it was being stopped) leaves only that first part in the file.
+   */
+  constructor(
+    private readonly _recorder: PcmRecorder,
+    private readonly _maxDurationMs?: number,
+  ) {}
 
   /** The path of the current recording; set on start, replaced by what the recorder gives on stop. */
   get path(): string | undefined {
@@ -36,6 +46,9 @@ export class AudioRecorderService {
   async stopRecording(): Promise<string | undefined> {
     if (!(await this._recorder.isRecording())) return undefined;
     this._path = await this._recorder.stop();
+    if (this._path !== undefined && this._maxDurationMs !== undefined) {
+      await keepFirstBytes(this._path, this._maxDurationMs * BYTES_PER_MS);
+    }
     return this._path;
   }
 
@@ -43,4 +56,11 @@ export class AudioRecorderService {
   dispose(): void {
     this._recorder.release();
   }
+}
+
+/** Cuts the file at `path` to its first `max` bytes when it is longer. */
+async function keepFirstBytes(path: string, max: number): Promise<void> {
+  const files = platform().files;
+  if ((await files.length(path)) <= max) return;
+  await files.writeBytes(path, (await files.readBytes(path)).subarray(0, max));
 }

@@ -4,6 +4,7 @@ import {
   type FakePermissions,
   installTestingPlatform,
   type TestingDisk,
+  tonePcm,
 } from '../platform/testing';
 import { PcmResampler } from '../platform/pcm_resample';
 import { setLogSink } from '../lib/logger';
@@ -50,6 +51,19 @@ describe('AudioRecorderService', () => {
     expect(service.path).toBe(first);
     expect(microphone.started).toHaveLength(1);
   });
+
+  it.each([
+    [60_040, 1_920_000],
+    [60_000, 1_920_000],
+    [1_500, 48_000],
+  ])('keeps at most the first minute of a %d ms recording', async (ms, kept) => {
+    microphone.fixtureMs = ms;
+    const service = new AudioRecorderService(microphone.createRecorder(), 60_000);
+    await service.startRecording();
+    const path = (await service.stopRecording())!;
+    const whole = tonePcm(ms);
+    expect(disk.files.get(path)).toEqual(whole.subarray(0, kept));
+  });
 });
 
 describe('AudioEncoderService', () => {
@@ -71,13 +85,11 @@ describe('AudioEncoderService', () => {
     put(3_145_729);
     await expect(encoder.audioFileToBase64('/tmp/a.raw')).resolves.toBeUndefined();
     expect(logs).toEqual(['编码失败：原始音频体积超标：3.00MB（需≤3MB）']);
-    await expect(encoder.encode('/tmp/a.raw')).resolves.toEqual({ failure: 'tooLarge' });
   });
 
   it('gives nothing for a missing file and names it in the log line', async () => {
     await expect(encoder.audioFileToBase64('/tmp/none.raw')).resolves.toBeUndefined();
     expect(logs).toEqual(['编码失败：音频文件不存在：/tmp/none.raw']);
-    await expect(encoder.encode('/tmp/none.raw')).resolves.toEqual({ failure: 'missing' });
   });
 });
 

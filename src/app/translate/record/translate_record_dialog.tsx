@@ -9,7 +9,8 @@ import { VoiceWaveType } from './wave/wave_voice_painter';
 export const FINISH_LABEL = '完成';
 /**
  * The speech service takes at most 60 seconds of speech: the sheet finishes the recording itself
- * then, as "完成" would, so that nothing is recorded that the service would refuse.
+ * then, as "完成" would, and the page keeps no more than that of the recording (the recorder runs
+ * on for a moment while it stops), so that nothing is sent that the service would refuse.
  */
 export const MAX_RECORDING_MS = 60_000;
 

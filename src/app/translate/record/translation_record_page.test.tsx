@@ -201,13 +201,18 @@ describe('TranslationRecordPage', () => {
     expect(screen.getByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
   });
 
-  it('says a recording over the size limit was too long instead of dropping it silently', async () => {
+  it('sends the first minute of a longer recording instead of dropping it', async () => {
     microphone.fixtureMs = 100_000;
     const { user } = renderApp(TRANSLATION_RECORD_PAGE);
     await screen.findByText('点击下方按钮录音，输入即刻翻译');
     await user.press(await openRecordSheet(user));
-    await waitFor(() => expect(queuedToasts()).toEqual(['录音时间过长，请缩短后重试']));
-    expect(translate).not.toHaveBeenCalled();
+    await screen.findByText('译:你好');
+    expect(translate).toHaveBeenCalledWith(
+      'zh',
+      'may',
+      base64.encode(tonePcm(100_000).subarray(0, 1_920_000)),
+    );
+    expect(queuedToasts()).toEqual([]);
   });
 
   it('clears on "确认" and keeps the records when the dialog is dismissed outside', async () => {

@@ -33,7 +33,7 @@ import { InitButton } from '../../init/init_button';
 import { VoiceIconButton } from '../../init/voice_icon_button';
 import { chooseLanguages } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
-import { showRecordSheet } from './translate_record_dialog';
+import { MAX_RECORDING_MS, showRecordSheet } from './translate_record_dialog';
 
 export const RECORD_LABEL = '开始录音';
 export const CLEAR_ALL_LABEL = '清空全部';
@@ -46,8 +46,6 @@ export const Notices = {
   noContent: '这段录音缺少内容！',
   addFailed: '记录添加失败',
   failed: '录音失败：',
-  /** A recording over the size limits is not sent; the user is told instead of hearing nothing. */
-  tooLong: '录音时间过长，请缩短后重试',
 } as const;
 
 export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
@@ -127,7 +125,7 @@ export function TranslationRecordPage() {
   const recording = useRef(false);
   const [store] = useState(() => TranslationRecordController.instance);
   const [recorder] = useState(
-    () => new AudioRecorderService(platform().microphone.createRecorder()),
+    () => new AudioRecorderService(platform().microphone.createRecorder(), MAX_RECORDING_MS),
   );
   const [encoder] = useState(() => new AudioEncoderService());
 
@@ -235,12 +233,10 @@ export function TranslationRecordPage() {
       debugLog('用户确认录音结束，开始处理...');
       const path = await recorder.stopRecording();
       if (!path) throw new Error('录制失败，未获取文件路径');
-      const encoded = await encoder.encode(path);
-      if (!('text' in encoded)) {
-        if (encoded.failure === 'tooLarge' && mounted.current) Tool.showMessage(Notices.tooLong);
-        return;
-      }
-      const voice = encoded.text;
+      // A recording is kept to its first minute (well inside the size limits): one that cannot
+      // be encoded is a missing or unreadable file, and ends here without a word.
+      const voice = await encoder.audioFileToBase64(path);
+      if (voice === undefined) return;
       debugLog('Base64 长度：', voice.length, '字符，', (voice.length / MB).toFixed(2), 'MB');
       if (!mounted.current) return;
       const record = await BaiduTranslateService.getTranslationRecord(from, to, voice);
