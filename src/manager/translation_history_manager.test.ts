@@ -187,6 +187,34 @@ describe('stored form', () => {
     );
   });
 
+  it('reads any JSON element as JSON.parse reads it, by the quick path or the full one', () => {
+    const members = (t: string) => {
+      try {
+        const json = JSON.parse(t) as Record<string, unknown>;
+        const keys = ['sourceText', 'targetText', 'timestamp', 'targetLanguage'];
+        return keys.every((k) => typeof json[k] === 'string')
+          ? Object.fromEntries(keys.map((k) => [k, json[k]]))
+          : undefined;
+      } catch {
+        return undefined;
+      }
+    };
+    const piece = fc.constantFrom('a', '"', '\\', '\\"', '\\u0041', '\n', ',', ':', '键', '\ud800');
+    const value = fc.array(piece, { maxLength: 4 }).map((parts) => parts.join(''));
+    const element = fc
+      .tuple(value, value, value, value, fc.constantFrom('}', '', ',"x":1}', '} '))
+      .map(
+        ([a, b, c, d, end]) =>
+          `{"sourceText":"${a}","targetText":"${b}","timestamp":"${c}","targetLanguage":"${d}"${end}`,
+      );
+    fc.assert(
+      fc.property(element, (t) => {
+        expect(Manager._readStoredText(t)).toEqual(members(t));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('keeps every text whole and writes the map-to-text form whenever it can', async () => {
     const piece = fc.oneof(
       fc.string({ unit: 'grapheme', maxLength: 6 }),

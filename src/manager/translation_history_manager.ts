@@ -64,44 +64,37 @@ async function removeList(): Promise<boolean> {
   return removed;
 }
 
-const PLAIN_START = '{sourceText: ';
-const TARGET_TEXT = ', targetText: ';
-const TIMESTAMP = ', timestamp: ';
-const TARGET_LANGUAGE = ', targetLanguage: ';
-
 /**
- * The entry of a map-to-text element laid out exactly as this app writes it (the four members in
- * order, none holding ", ", ": " or a double quote), found with a few searches and no split; for
- * such an element the split reads the same. Undefined for any other element.
+ * A member's value in the layout this app writes: any text without ", ", ": " or a double quote
+ * (a comma or colon not followed by a space is fine). Written so that each character has one way
+ * to match, which keeps the match linear.
  */
-function readWrittenLayout(text: string): TranslateHistory | undefined {
-  if (text.lastIndexOf(PLAIN_START, 0) !== 0 || text.charCodeAt(text.length - 1) !== 125) {
-    return undefined;
-  }
-  const a = text.indexOf(', ', PLAIN_START.length);
-  if (a < 0 || text.indexOf(TARGET_TEXT, a) !== a) return undefined;
-  const b = text.indexOf(', ', a + TARGET_TEXT.length);
-  if (b < 0 || text.indexOf(TIMESTAMP, b) !== b) return undefined;
-  const c = text.indexOf(', ', b + TIMESTAMP.length);
-  if (c < 0 || text.indexOf(TARGET_LANGUAGE, c) !== c) return undefined;
-  const d = c + TARGET_LANGUAGE.length;
-  if (text.indexOf(', ', d) !== -1) return undefined;
-  // Each ": " must be a key's own.
-  if (
-    text.indexOf(': ', PLAIN_START.length) !== a + TARGET_TEXT.length - 2 ||
-    text.indexOf(': ', a + TARGET_TEXT.length) !== b + TIMESTAMP.length - 2 ||
-    text.indexOf(': ', b + TIMESTAMP.length) !== c + TARGET_LANGUAGE.length - 2 ||
-    text.indexOf(': ', d) !== -1 ||
-    text.indexOf('"') !== -1
-  ) {
-    return undefined;
-  }
-  return {
-    sourceText: text.slice(PLAIN_START.length, a),
-    targetText: text.slice(a + TARGET_TEXT.length, b),
-    timestamp: text.slice(b + TIMESTAMP.length, c),
-    targetLanguage: text.slice(d, -1),
-  };
+const PLAIN_VALUE = '([^,:"]*(?:[,:](?! )[^,:"]*)*)';
+/**
+ * The map-to-text element exactly as this app writes it: the four members in order, one match.
+ * For such an element the split reads the same four values, so the match stands in for it.
+ */
+const WRITTEN_LAYOUT = new RegExp(
+  `^\\{sourceText: ${PLAIN_VALUE}, targetText: ${PLAIN_VALUE}, timestamp: ${PLAIN_VALUE}, targetLanguage: ${PLAIN_VALUE}\\}$`,
+);
+/** A JSON string's text with no escape and no control character: JSON.parse reads it as it is. */
+const JSON_VALUE = '"([^"\\\\\\u0000-\\u001f]*)"';
+/** The JSON element exactly as this app writes it, with no escape in any value. */
+const WRITTEN_JSON = new RegExp(
+  `^\\{"sourceText":${JSON_VALUE},"targetText":${JSON_VALUE},"timestamp":${JSON_VALUE},"targetLanguage":${JSON_VALUE}\\}$`,
+);
+
+/** The entry of an element in one of the layouts this app writes; undefined for any other. */
+function readWrittenLayout(text: string, layout: RegExp): TranslateHistory | undefined {
+  const match = layout.exec(text);
+  return match
+    ? {
+        sourceText: match[1]!,
+        targetText: match[2]!,
+        timestamp: match[3]!,
+        targetLanguage: match[4]!,
+      }
+    : undefined;
 }
 
 /** The four members when each is a text, as the record's parser takes them; else undefined. */
@@ -213,11 +206,13 @@ export class TranslationHistoryManager {
 
   /**
    * The entry an element holds, in either form; undefined when it cannot be read back. The whole
-   * history is read with this at start, so the common case is a few searches: an element in the
-   * layout this app writes; others go through the full split, JSON elements through JSON.parse.
+   * history is read with this at start, so the common case is one match of a regular expression: an element in
+   * either layout this app writes; others go through the full split, or JSON.parse for JSON.
    */
   static _readStoredText(text: string): TranslateHistory | undefined {
     if (text.charCodeAt(1) === 34 && text.charCodeAt(0) === 123) {
+      const written = readWrittenLayout(text, WRITTEN_JSON);
+      if (written) return written;
       try {
         const json: unknown = JSON.parse(text);
         return json && typeof json === 'object'
@@ -227,7 +222,7 @@ export class TranslationHistoryManager {
         return undefined;
       }
     }
-    const written = readWrittenLayout(text);
+    const written = readWrittenLayout(text, WRITTEN_LAYOUT);
     if (written) return written;
     const members: Record<string, string> = Object.create(null);
     eachMember(text, (key, value) => (members[key] = value));
