@@ -6,6 +6,12 @@ import { devSettings, settingsToEnv } from '../src/config/env';
 export const ROOT = path.resolve(__dirname, '..');
 
 /**
+ * The web build drops the exports no module imports (Expo's tree shaking, which needs the whole
+ * graph before transforming): it cuts what the browser loads at start.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+/**
  * Runs `expo export` for `platform` into `outDir` (absolute or relative to the project) with the
  * environment `env`, from which the build takes its settings; `clear` drops Metro's cache first,
  * `quiet` keeps Expo's output back unless the export fails; `projectDir` exports another project
@@ -23,7 +29,12 @@ export function expoExport(
     const child = spawn('npx', args, {
       cwd: path.resolve(ROOT, options.projectDir ?? '.'),
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...env, EXPO_OFFLINE: '1', CI: '1' } as unknown as NodeJS.ProcessEnv,
+      env: {
+        ...env,
+        ...(platform === 'web' ? TREE_SHAKING : {}),
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      } as unknown as NodeJS.ProcessEnv,
     });
     let output = '';
     const take = (to: NodeJS.WriteStream) => (chunk: Buffer) => {
