@@ -61,8 +61,11 @@ function applied(copy: Copy, change: Change): Copy {
   }
 }
 
-const readable = (copy: Copy) =>
-  copy.entries.filter((entry): entry is TranslateHistory => entry !== undefined);
+/** The readable entries; the copy's own list when every element is readable (it is never changed). */
+const readable = (copy: Copy): readonly TranslateHistory[] =>
+  copy.entries.includes(undefined)
+    ? copy.entries.filter((entry): entry is TranslateHistory => entry !== undefined)
+    : (copy.entries as readonly TranslateHistory[]);
 
 /**
  * The text translation history as the screens see it: the list and a loading flag in a store
