@@ -1,9 +1,14 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../lib/navigator';
-import { COMMON_LANGUAGES, OTHER_LANGUAGES } from '../../utils/baidu_translate_utils';
+import {
+  COMMON_LANGUAGES,
+  DEFAULT_SOURCE_LANGUAGE,
+  DEFAULT_TARGET_LANGUAGE,
+  OTHER_LANGUAGES,
+} from '../../utils/baidu_translate_utils';
 import { truncateText } from '../../utils/truncate_text';
 import { CloseIconButton } from '../init/close_icon_button';
 import { Palette } from '../../lib/theme';
@@ -26,6 +31,64 @@ export function chooseLanguages(
   params: LanguageChoosePageProps,
 ): Promise<LanguagePair | undefined> {
   return AppNavigator.pushForResult(LANGUAGE_CHOOSE_PAGE, { ...params });
+}
+
+/** A translator's language pair, with the language page for either side and the swap. */
+export interface LanguagePairState {
+  sourceLanguage: string;
+  targetLanguage: string;
+  chooseSource: () => void;
+  chooseTarget: () => void;
+  swap: () => void;
+}
+
+/**
+ * The language pair of a translator screen: it starts as 中文 to 马来语, the language page
+ * replaces both names with the pair it answers (nothing changes when it answers nothing or the
+ * screen has closed meanwhile), and the swap exchanges them. The operations keep their identity
+ * for the screen's lifetime, so memoised children are not redrawn by them.
+ */
+export function useLanguagePair(): LanguagePairState {
+  const [pair, setPair] = useState({
+    source: DEFAULT_SOURCE_LANGUAGE,
+    target: DEFAULT_TARGET_LANGUAGE,
+  });
+  const current = useRef(pair);
+  useEffect(() => {
+    current.current = pair;
+  }, [pair]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const choose = useCallback(async (focusSource: boolean) => {
+    const { source, target } = current.current;
+    const answer = await chooseLanguages({
+      focusSource,
+      sourceLanguage: source,
+      targetLanguage: target,
+    });
+    if (!answer || !mounted.current) return;
+    setPair({ source: answer.source, target: answer.target });
+  }, []);
+  const chooseSource = useCallback(() => void choose(true), [choose]);
+  const chooseTarget = useCallback(() => void choose(false), [choose]);
+  const swap = useCallback(
+    () => setPair(({ source, target }) => ({ source: target, target: source })),
+    [],
+  );
+
+  return {
+    sourceLanguage: pair.source,
+    targetLanguage: pair.target,
+    chooseSource,
+    chooseTarget,
+    swap,
+  };
 }
 
 function SideButton({

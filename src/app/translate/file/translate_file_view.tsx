@@ -7,11 +7,7 @@ import {
 } from '../../../manager/baidu_translate_service';
 import { FileHistoryModel } from '../../../models/file_history_model';
 import { platform, type PickedDocument } from '../../../platform';
-import {
-  BaiduTranslateUtils,
-  DEFAULT_SOURCE_LANGUAGE,
-  DEFAULT_TARGET_LANGUAGE,
-} from '../../../utils/baidu_translate_utils';
+import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { DOCUMENT_EXTENSIONS, mimeTypeOf } from '../../../platform/document_types';
 import { FileHistoryUtil } from '../../../manager/file_history_util';
 import { FileUrlExtractor } from '../../../utils/file_url_extractor';
@@ -23,7 +19,7 @@ import { CloseIconButton } from '../../init/close_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
 import { Palette } from '../../../lib/theme';
-import { chooseLanguages } from '../language_choose_page';
+import { useLanguagePair } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
 import { iconSource, TranslateFileHistoryView } from './translate_file_history_view';
 
@@ -53,8 +49,7 @@ function openFile(path: string, fileType: string): void {
  * opened. The latest translated documents are shown below as tiles that open them again.
  */
 export function TranslateFileView() {
-  const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
-  const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
+  const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
   const [picture, setPicture] = useState(UPLOAD_PICTURE);
   const [label, setLabel] = useState('');
   const [chosen, setChosen] = useState(false);
@@ -138,18 +133,6 @@ export function TranslateFileView() {
     else void _pickFile();
   };
 
-  const _navigateToLanguagePage = async (focusSource: boolean) => {
-    const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
-    if (!answer) return;
-    setSourceLanguage(answer.source);
-    setTargetLanguage(answer.target);
-  };
-
-  const swap = () => {
-    setSourceLanguage(targetLanguage);
-    setTargetLanguage(sourceLanguage);
-  };
-
   return (
     <InitBackground backgroundColor={Palette.page}>
       <ScrollView contentContainerStyle={styles.page}>
@@ -163,8 +146,8 @@ export function TranslateFileView() {
           <TranslateLanguageChoose
             sourceLanguage={sourceLanguage}
             targetLanguage={targetLanguage}
-            onChooseSource={() => void _navigateToLanguagePage(true)}
-            onChooseTarget={() => void _navigateToLanguagePage(false)}
+            onChooseSource={chooseSource}
+            onChooseTarget={chooseTarget}
             onSwap={swap}
           />
           <View style={{ height: 12 }} />

@@ -20,18 +20,14 @@ import { BaiduTranslateService } from '../../../manager/baidu_translate_service'
 import { TranslationRecordController } from '../../../manager/translation_record_controller';
 import type { TranslationRecord } from '../../../models/translation_record';
 import { platform } from '../../../platform';
-import {
-  BaiduTranslateUtils,
-  DEFAULT_SOURCE_LANGUAGE,
-  DEFAULT_TARGET_LANGUAGE,
-} from '../../../utils/baidu_translate_utils';
+import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { CopyIconButton } from '../../init/copy_icon_button';
 import { InitButton } from '../../init/init_button';
 import { VoiceIconButton } from '../../init/voice_icon_button';
-import { chooseLanguages } from '../language_choose_page';
+import { useLanguagePair } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
 import { MAX_RECORDING_MS, showRecordSheet } from './translate_record_dialog';
 
@@ -113,8 +109,7 @@ function Bubble({ upper, lower, languageCode, copyable, side, testID }: BubblePr
  */
 export function TranslationRecordPage() {
   const { width } = useWindowDimensions();
-  const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
-  const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
+  const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
   const [loading, setLoading] = useState(true);
   const [records, setRecords] = useState<TranslationRecord[]>([]);
   const list = useRef<ScrollView>(null);
@@ -167,18 +162,6 @@ export function TranslationRecordPage() {
     if (!jumpToEnd.current) return;
     jumpToEnd.current = false;
     list.current?.scrollToEnd({ animated: false });
-  };
-
-  const _navigateToLanguagePage = async (focusSource: boolean) => {
-    const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
-    if (!answer || !mounted.current) return;
-    setSourceLanguage(answer.source);
-    setTargetLanguage(answer.target);
-  };
-
-  const swap = () => {
-    setSourceLanguage(targetLanguage);
-    setTargetLanguage(sourceLanguage);
   };
 
   const _clearAll = async () => {
@@ -318,8 +301,8 @@ export function TranslationRecordPage() {
           <TranslateLanguageChoose
             sourceLanguage={sourceLanguage}
             targetLanguage={targetLanguage}
-            onChooseSource={() => void _navigateToLanguagePage(true)}
-            onChooseTarget={() => void _navigateToLanguagePage(false)}
+            onChooseSource={chooseSource}
+            onChooseTarget={chooseTarget}
             onSwap={swap}
           />
         </View>

@@ -5,11 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ServiceRegistry } from '../../../lib/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
-import {
-  BaiduTranslateUtils,
-  DEFAULT_SOURCE_LANGUAGE,
-  DEFAULT_TARGET_LANGUAGE,
-} from '../../../utils/baidu_translate_utils';
+import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { debugLog } from '../../../lib/logger';
 import { Tool } from '../../../utils/tools';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
@@ -19,7 +15,7 @@ import { InitButton } from '../../init/init_button';
 import { Palette } from '../../../lib/theme';
 import { TextInputView, useTextController } from '../../init/text_input_view';
 import { TranslationHistoryController } from '../../../manager/translation_history_controller';
-import { chooseLanguages } from '../language_choose_page';
+import { useLanguagePair } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
 import { TranslateTextShowView } from '../translate_text_show_view';
 import type { PageName } from '../../../lib/pages';
@@ -44,8 +40,7 @@ export function TranslateWordView() {
   const input = useTextController();
   const [hasInput] = useState(() => createStore(() => false));
   const [translatedText, setTranslatedText] = useState('');
-  const [sourceLanguage, setSourceLanguage] = useState(DEFAULT_SOURCE_LANGUAGE);
-  const [targetLanguage, setTargetLanguage] = useState(DEFAULT_TARGET_LANGUAGE);
+  const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
   const [inputMode, setInputMode] = useState(true);
 
   // The shared history, found once when the screen is created.
@@ -86,28 +81,6 @@ export function TranslateWordView() {
       debugLog('翻译失败：', error);
     }
   }, [hasInput, _startTranslate]);
-
-  const _navigateToLanguagePage = useCallback(
-    async (focusSource: boolean) => {
-      const answer = await chooseLanguages({ focusSource, sourceLanguage, targetLanguage });
-      if (!answer) return;
-      setSourceLanguage(answer.source);
-      setTargetLanguage(answer.target);
-    },
-    [sourceLanguage, targetLanguage],
-  );
-  const chooseSource = useCallback(
-    () => void _navigateToLanguagePage(true),
-    [_navigateToLanguagePage],
-  );
-  const chooseTarget = useCallback(
-    () => void _navigateToLanguagePage(false),
-    [_navigateToLanguagePage],
-  );
-  const swap = useCallback(() => {
-    setSourceLanguage(targetLanguage);
-    setTargetLanguage(sourceLanguage);
-  }, [sourceLanguage, targetLanguage]);
 
   // Typing sets the flag (spaces count as input); the clear button leaves it as it was.
   const onChanged = useCallback((text: string) => hasInput.setState(text !== '', true), [hasInput]);
