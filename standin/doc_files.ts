@@ -10,17 +10,6 @@ import { translateLine } from './phrases';
  * lines. The older binary Office formats come back as they were sent.
  */
 
-export const DOCUMENT_FORMATS = new Set([
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'txt',
-  'pdf',
-]);
-
 export const CONTENT_TYPES: Readonly<Record<string, string>> = {
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
