@@ -12,17 +12,34 @@ const escape = (text: string) =>
 const RELS = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <Relationships xmlns="http://schemas.openxmlformats.org/package/2006/relationships">`;
 
-export async function makeDocx(lines: readonly string[]): Promise<Uint8Array> {
+/**
+ * An Office Open XML package whose root relationship points at `main`, declaring the content
+ * type of each of its parts (part name -> content type).
+ */
+function officePackage(main: string, parts: Readonly<Record<string, string>>): JSZip {
   const zip = new JSZip();
+  const overrides = Object.entries(parts)
+    .map(([name, type]) => `<Override PartName="/${name}" ContentType="${type}"/>`)
+    .join('');
   zip.file(
     '[Content_Types].xml',
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`,
+<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/>${overrides}</Types>`,
   );
   zip.file(
     '_rels/.rels',
-    `${RELS}<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="word/document.xml"/></Relationships>`,
+    `${RELS}<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="${main}"/></Relationships>`,
   );
+  return zip;
+}
+
+const pack = (zip: JSZip) => zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+
+export async function makeDocx(lines: readonly string[]): Promise<Uint8Array> {
+  const zip = officePackage('word/document.xml', {
+    'word/document.xml':
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml',
+  });
   const paragraphs = lines.map(
     (line) => `<w:p><w:r><w:t xml:space="preserve">${escape(line)}</w:t></w:r></w:p>`,
   );
@@ -31,20 +48,17 @@ export async function makeDocx(lines: readonly string[]): Promise<Uint8Array> {
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraphs.join('')}</w:body></w:document>`,
   );
-  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+  return pack(zip);
 }
 
 export async function makeXlsx(cells: readonly string[]): Promise<Uint8Array> {
-  const zip = new JSZip();
-  zip.file(
-    '[Content_Types].xml',
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/><Override PartName="/xl/sharedStrings.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml"/></Types>`,
-  );
-  zip.file(
-    '_rels/.rels',
-    `${RELS}<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
-  );
+  const zip = officePackage('xl/workbook.xml', {
+    'xl/workbook.xml': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml',
+    'xl/worksheets/sheet1.xml':
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml',
+    'xl/sharedStrings.xml':
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sharedStrings+xml',
+  });
   zip.file(
     'xl/workbook.xml',
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
@@ -67,20 +81,16 @@ export async function makeXlsx(cells: readonly string[]): Promise<Uint8Array> {
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <sst xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" count="${cells.length}" uniqueCount="${cells.length}">${cells.map((c) => `<si><t>${escape(c)}</t></si>`).join('')}</sst>`,
   );
-  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+  return pack(zip);
 }
 
 export async function makePptx(texts: readonly string[]): Promise<Uint8Array> {
-  const zip = new JSZip();
-  zip.file(
-    '[Content_Types].xml',
-    `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
-<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/ppt/presentation.xml" ContentType="application/vnd.openxmlformats-officedocument.presentationml.presentation.main+xml"/><Override PartName="/ppt/slides/slide1.xml" ContentType="application/vnd.openxmlformats-officedocument.presentationml.slide+xml"/></Types>`,
-  );
-  zip.file(
-    '_rels/.rels',
-    `${RELS}<Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/officeDocument" Target="ppt/presentation.xml"/></Relationships>`,
-  );
+  const zip = officePackage('ppt/presentation.xml', {
+    'ppt/presentation.xml':
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation.main+xml',
+    'ppt/slides/slide1.xml':
+      'application/vnd.openxmlformats-officedocument.presentationml.slide+xml',
+  });
   zip.file(
     'ppt/presentation.xml',
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
@@ -96,7 +106,7 @@ export async function makePptx(texts: readonly string[]): Promise<Uint8Array> {
     `<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
 <p:sld xmlns:p="http://schemas.openxmlformats.org/presentationml/2006/main" xmlns:a="http://schemas.openxmlformats.org/drawingml/2006/main"><p:cSld><p:spTree><p:sp><p:txBody>${runs.join('')}</p:txBody></p:sp></p:spTree></p:cSld></p:sld>`,
   );
-  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+  return pack(zip);
 }
 
 /** A PDF with one line per text (the standard font: Latin texts only). */
