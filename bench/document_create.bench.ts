@@ -8,8 +8,9 @@
  *   npx tsx bench/document_create.bench.ts
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import path from 'node:path';
+
+import { freePort } from '../scripts/free_port';
 
 const MB = 1024 * 1024;
 const SIZE = 20 * MB;
@@ -51,18 +52,6 @@ async function child(mode: string, origin: string) {
     if (text.length === 0) throw new Error('nothing encoded');
   }
   process.stdout.write(JSON.stringify({ extra: peak() - before }));
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
 }
 
 function startStandin(port: number): Promise<ChildProcess> {

@@ -1,20 +1,7 @@
-import { createServer } from 'node:net';
-
+import { freePort } from '../scripts/free_port';
 import { exportWeb } from '../scripts/web_build';
 import { startStandin } from '../standin/server';
 import { devSettings } from '../src/config/env';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
 
 /**
  * Builds the web app for a stand-in on a free port and starts it. The page is served from

@@ -4,8 +4,9 @@ import path from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
+import { freePort } from '../../scripts/free_port';
 import { exportFor } from '../../scripts/web_build';
-import { freePort, type StandinProcess, startStandinProcess } from './standin_process';
+import { type StandinProcess, startStandinProcess } from './standin_process';
 
 export const ROOT = path.resolve(__dirname, '../..');
 
