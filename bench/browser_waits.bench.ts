@@ -16,10 +16,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { StoredKey } from '../src/manager/storage_manager';
-import { TranslateHistory } from '../src/models/translate_history';
-import { TranslationHistoryManager } from '../src/manager/translation_history_manager';
 import { exportFor } from '../scripts/web_build';
 import { DRAWN_PROBE, launchChromium, PHONE, servedApp, signIn } from './lib/browser';
+import { seededList } from './lib/history_runs';
 import { compare } from './lib/measure';
 import { ms, report, spreadMs, spreadRatio } from './lib/report';
 import { startStandinProcess } from './lib/standin_process';
@@ -31,16 +30,7 @@ const HISTORY_KEY = `yuqiao.pref:${StoredKey.translationHistoryRecords}`;
 
 /** `size` entries in the stored form (one in ten needs the JSON element form). */
 function storedHistory(size: number): string {
-  const list = Array.from({ length: size }, (_, i) => {
-    const plain = i % 10 !== 0;
-    return TranslationHistoryManager._storedText({
-      sourceText: plain ? `第${i}句：今天天气很好` : `第${i}句, 今天天气很好: 出去走走`,
-      targetText: plain ? `Cuaca hari ini sangat baik ${i}` : `Ayat ${i}, cuaca baik: jom jalan`,
-      timestamp: TranslateHistory.getCurrentTime(new Date(2025, 0, 1, 0, 0, 0, i % 1000), i),
-      targetLanguage: 'may',
-    });
-  });
-  return JSON.stringify(list);
+  return JSON.stringify(seededList(size));
 }
 
 interface Captured {
