@@ -2,18 +2,14 @@ import { StoredKey } from './storage_manager';
 import { FileHistoryModel } from '../models/file_history_model';
 import { installTestingPlatform, type TestingDisk } from '../platform/testing';
 import { DOX_ICON, FileHistoryUtil, PDF_ICON } from './file_history_util';
-import { setLogSink } from '../lib/logger';
+import { capturedLog } from '../testing/log';
 
 let disk: TestingDisk;
-let log: string[];
-let restoreLog: () => void;
+const log = capturedLog();
 
 beforeEach(() => {
   disk = installTestingPlatform().disk;
-  log = [];
-  restoreLog = setLogSink((line) => log.push(line));
 });
-afterEach(() => restoreLog());
 
 const entry = (fileName: string, filePath = `/downloads/${fileName}`) =>
   FileHistoryModel.fromJson({

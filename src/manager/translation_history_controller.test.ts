@@ -1,12 +1,12 @@
 import { StoredKey } from './storage_manager';
 import type { TranslateHistory } from '../models/translate_history';
-import { setLogSink } from '../lib/logger';
 import {
   FakeLifecycle,
   installTestingPlatform,
   memoryPreferences,
   type TestingDisk,
 } from '../platform/testing';
+import { capturedLog } from '../testing/log';
 import { historyEntry } from '../testing/records';
 import { TranslationHistoryManager } from './translation_history_manager';
 import { installNotifier, queuedNotifier } from '../lib/notifier';
@@ -36,17 +36,11 @@ function fakeUi(answer = true) {
 }
 
 let disk: TestingDisk;
-let log: string[];
-let restoreLog: () => void;
+const log = capturedLog();
 beforeEach(() => {
   disk = installTestingPlatform().disk;
-  log = [];
-  restoreLog = setLogSink((line) => void log.push(line));
 });
-afterEach(() => {
-  restoreLog();
-  installNotifier(queuedNotifier);
-});
+afterEach(() => installNotifier(queuedNotifier));
 
 /** A started controller with the list loaded, and every state it published. */
 async function started(ui = fakeUi()) {
