@@ -10,7 +10,7 @@ import { showSnackBar } from '../../lib/notice_store';
 import { RequestManager } from '../../manager/request_manager';
 import { answerReportsSuccess } from '../../responseVo/api_response';
 import { Tool } from '../../utils/tools';
-import { CloseIconButton } from '../init/close_icon_button';
+import { PageHeader } from '../init/page_header';
 import { InitBackground } from '../init/init_background';
 import { InitButton } from '../init/init_button';
 import { Palette } from '../../lib/theme';
@@ -73,13 +73,7 @@ export function MyFeedbackView() {
   return (
     <InitBackground>
       <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
-        <View style={{ height: 24 }} />
-        <View style={styles.header}>
-          <CloseIconButton />
-          <Text style={styles.title}>{FEEDBACK_TITLE}</Text>
-          <View style={{ width: width * 0.15 }} />
-        </View>
-        <View style={{ height: 24 }} />
+        <PageHeader title={FEEDBACK_TITLE} titleStyle={styles.title} spacerWidth={width * 0.15} />
         <Text style={[styles.label, { marginRight: width * 0.7 }]}>反馈内容</Text>
         <View style={{ height: 12 }} />
         <TextInputView
@@ -118,7 +112,6 @@ export function MyFeedbackView() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 14 },
   label: { color: Palette.grey, fontSize: 12 },
   centre: { alignItems: 'center' },

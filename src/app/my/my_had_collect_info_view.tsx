@@ -1,8 +1,8 @@
 import type { PageName } from '../../lib/pages';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { CloseIconButton } from '../init/close_icon_button';
 import { InitBackground } from '../init/init_background';
+import { PageHeader } from '../init/page_header';
 
 export const MY_HAD_COLLECT_INFO_PAGE = 'MyHadCollectInfoView' satisfies PageName;
 export const COLLECTED_TITLE = '已收集个人信息清单';
@@ -15,13 +15,7 @@ export function MyHadCollectInfoView() {
   return (
     <InitBackground>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={{ height: 24 }} />
-        <View style={styles.header}>
-          <CloseIconButton />
-          <Text style={styles.title}>{COLLECTED_TITLE}</Text>
-          <View style={{ width: 24 }} />
-        </View>
-        <View style={{ height: 24 }} />
+        <PageHeader title={COLLECTED_TITLE} titleStyle={styles.title} spacerWidth={24} />
         <Text style={styles.heading}>{COLLECTED_HEADING}</Text>
         <Text style={styles.text} numberOfLines={100}>
           {COLLECTED_TEXT}
@@ -32,7 +26,6 @@ export function MyHadCollectInfoView() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, fontWeight: '500' },
   heading: { color: '#333333', fontSize: 16, fontWeight: '600', marginLeft: 10, marginTop: 15 },
   text: { color: '#333333', fontSize: 14, marginHorizontal: 15, marginTop: 10 },

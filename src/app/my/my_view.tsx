@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { AppNavigator } from '../../lib/navigator';
 import { WEB_PAGE } from '../init/rich_text_factory';
 import { WebPageRegistry } from '../../common/web_page_registry';
-import { CloseIconButton } from '../init/close_icon_button';
+import { PageHeader } from '../init/page_header';
 import { InitBackground } from '../init/init_background';
 import { InitButton } from '../init/init_button';
 import { InitContainer } from '../init/init_container';
@@ -124,13 +124,7 @@ export function MyView() {
   return (
     <InitBackground>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={{ height: 24 }} />
-        <View style={styles.header}>
-          <CloseIconButton />
-          <Text style={styles.title}>{MY_TITLE}</Text>
-          <View style={{ width: 50 }} />
-        </View>
-        <View style={{ height: 24 }} />
+        <PageHeader title={MY_TITLE} titleStyle={styles.title} spacerWidth={50} />
         <InitContainer>
           <View style={styles.pair}>
             <MyEntryCard
@@ -185,7 +179,6 @@ export function MyView() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: 'rgb(38, 38, 38)', fontSize: 16 },
   pair: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   centre: { alignItems: 'center' },

@@ -11,7 +11,7 @@ import { debugLog } from '../../lib/logger';
 import { Palette } from '../../lib/theme';
 import { PermissionUtil } from '../../utils/permission';
 import { Tool } from '../../utils/tools';
-import { CloseIconButton } from '../init/close_icon_button';
+import { PageHeader } from '../init/page_header';
 import { InitBackground } from '../init/init_background';
 
 export const PERMISSION_TITLE = '系统权限管理';
@@ -108,13 +108,7 @@ export function PermissionView() {
   return (
     <InitBackground>
       <ScrollView showsVerticalScrollIndicator={false}>
-        <View style={{ height: 24 }} />
-        <View style={styles.header}>
-          <CloseIconButton />
-          <Text style={styles.title}>{PERMISSION_TITLE}</Text>
-          <View style={{ width: 50 }} />
-        </View>
-        <View style={{ height: 24 }} />
+        <PageHeader title={PERMISSION_TITLE} titleStyle={styles.title} spacerWidth={50} />
         <Text style={[styles.intro, { marginHorizontal: width * 0.05 }]}>{PERMISSION_INTRO}</Text>
         <View style={{ height: 12 }} />
         <PermissionCard permission={MICROPHONE} />
@@ -126,7 +120,6 @@ export function PermissionView() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 14 },
   intro: { color: Palette.grey, fontSize: 12 },
   card: { backgroundColor: Palette.white, borderRadius: 16 },

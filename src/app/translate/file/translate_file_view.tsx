@@ -15,7 +15,7 @@ import { debugLog } from '../../../lib/logger';
 import type { PageName } from '../../../lib/pages';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
-import { CloseIconButton } from '../../init/close_icon_button';
+import { PageHeader } from '../../init/page_header';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
 import { Palette } from '../../../lib/theme';
@@ -136,12 +136,13 @@ export function TranslateFileView() {
   return (
     <InitBackground backgroundColor={Palette.page}>
       <ScrollView contentContainerStyle={styles.page}>
-        <View style={{ height: 24 }} />
-        <View style={styles.header}>
-          <CloseIconButton color={Palette.black} />
-          <Text style={styles.title}>文档翻译</Text>
-          <View style={{ width: 50 }} />
-        </View>
+        <PageHeader
+          title="文档翻译"
+          titleStyle={styles.title}
+          closeColor={Palette.black}
+          spacerWidth={50}
+          gapBelow={0}
+        />
         <View style={styles.card}>
           <TranslateLanguageChoose
             sourceLanguage={sourceLanguage}
@@ -182,7 +183,6 @@ export function TranslateFileView() {
 
 const styles = StyleSheet.create({
   page: { paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 16, color: Palette.title },
   card: {
     backgroundColor: Palette.white,
