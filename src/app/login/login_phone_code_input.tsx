@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../lib/theme';
-import { digitsOnly, HINT_GREY } from './login_phone_number_input';
+import { LoginDigitField } from './login_digit_field';
 import { SMS_CODE_LENGTH } from './phone_login';
 
 export const CODE_HINT = '输入验证码';
@@ -17,25 +17,21 @@ export interface LoginPhoneCodeInputProps {
 /** The SMS code field: at most six digits. */
 export function LoginPhoneCodeInput({ onChanged, onComplete }: LoginPhoneCodeInputProps) {
   const [text, setText] = useState('');
-  const change = (typed: string) => {
-    const next = digitsOnly(typed, SMS_CODE_LENGTH);
+  const change = (next: string) => {
     setText(next);
     onChanged(next);
     if (next.length === SMS_CODE_LENGTH) onComplete(next);
   };
   return (
     <View style={styles.box}>
-      <TextInput
-        accessibilityLabel={CODE_FIELD_LABEL}
+      <LoginDigitField
+        label={CODE_FIELD_LABEL}
+        hint={CODE_HINT}
         value={text}
-        onChangeText={change}
+        onChangeDigits={change}
         keyboardType="number-pad"
         inputMode="numeric"
         maxLength={SMS_CODE_LENGTH}
-        placeholder={CODE_HINT}
-        placeholderTextColor={HINT_GREY}
-        underlineColorAndroid="transparent"
-        style={styles.field}
       />
     </View>
   );
@@ -49,5 +45,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     height: 50,
   },
-  field: { fontSize: 16, padding: 0, outlineStyle: 'none' as never },
 });

@@ -1,21 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../lib/theme';
+import { LoginDigitField } from './login_digit_field';
 import { PHONE_PATTERN } from './phone_login';
 
 export const PHONE_HINT = '请输入手机号';
 export const PHONE_FIELD_LABEL = '手机号';
-export const HINT_GREY = 'rgb(195, 194, 194)';
 export const INVALID_BORDER = '#F44336';
 
 export interface PhoneNumberInputProps {
   onChanged: (text: string) => void;
   onValidityChanged: (valid: boolean) => void;
 }
-
-/** Only digits, at most `max` of them. */
-export const digitsOnly = (text: string, max: number) => text.replace(/\D+/g, '').slice(0, max);
 
 /**
  * The phone number field: "+86" and an 11-digit field. The number is judged when the field
@@ -32,8 +29,7 @@ export function PhoneNumberInput({ onChanged, onValidityChanged }: PhoneNumberIn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const change = (typed: string) => {
-    const next = digitsOnly(typed, 11);
+  const change = (next: string) => {
     setText(next);
     onChanged(next);
   };
@@ -52,18 +48,16 @@ export function PhoneNumberInput({ onChanged, onValidityChanged }: PhoneNumberIn
       style={[styles.box, { borderColor: valid ? 'transparent' : INVALID_BORDER }]}
     >
       <Text style={styles.prefix}>+86</Text>
-      <TextInput
-        accessibilityLabel={PHONE_FIELD_LABEL}
+      <LoginDigitField
+        label={PHONE_FIELD_LABEL}
+        hint={PHONE_HINT}
         value={text}
-        onChangeText={change}
+        onChangeDigits={change}
         onBlur={blur}
         autoFocus
         keyboardType="phone-pad"
         inputMode="tel"
         maxLength={11}
-        placeholder={PHONE_HINT}
-        placeholderTextColor={HINT_GREY}
-        underlineColorAndroid="transparent"
         style={styles.field}
       />
     </View>
@@ -81,5 +75,5 @@ const styles = StyleSheet.create({
     height: 56,
   },
   prefix: { color: Palette.green, fontSize: 16, fontWeight: '500', marginRight: 12 },
-  field: { flex: 1, fontSize: 16, padding: 0, outlineStyle: 'none' as never },
+  field: { flex: 1 },
 });
