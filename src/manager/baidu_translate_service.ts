@@ -52,6 +52,8 @@ const JSON_HEADERS = { 'Content-Type': 'application/json;charset=utf-8' };
 const POLL_ATTEMPTS = 20;
 const POLL_PAUSE_S = 2;
 const QUERY_TIMEOUT_MS = 10_000;
+/** The longest the speech translation is waited for behind its overlay. */
+export const SPEECH_TIMEOUT_MS = 30_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -115,13 +117,14 @@ export class BaiduTranslateService {
    * Recognises and translates one recorded utterance (`voice`: base64 of 16-bit mono PCM at
    * 16 kHz) from `from` to `to` (Baidu codes). Absent when the service gave no recognised text or
    * no translation; transport failures, statuses outside 2xx and answers of the wrong shape reach
-   * the caller as errors. The "正在翻译..." overlay is shown meanwhile and dismissed once on every
-   * way out.
+   * the caller as errors; an answer that has not come within `timeoutMs` is a time-out. The
+   * "正在翻译..." overlay is shown meanwhile and dismissed once on every way out.
    */
   static async getTranslationRecord(
     from: string,
     to: string,
     voice: string,
+    timeoutMs = SPEECH_TIMEOUT_MS,
   ): Promise<TranslationRecord | undefined> {
     const token = await BaiduTranslateService.getBaiduToken();
     notifier().showProgress(OverlayStatus.translating);
@@ -129,8 +132,8 @@ export class BaiduTranslateService {
       const url = `${settings().baiduHost}/rpc/2.0/mt/v2/speech-translation?access_token=${encodeURIComponent(token ?? 'null')}`;
       const body = { from, to, voice, format: 'pcm' };
       debugLog('body: ', body);
-      // A fresh client with default options: JSON both ways, no time-outs.
-      const response = await axios.create().post<unknown>(url, body);
+      // A fresh client with default options (JSON both ways), bounded by the time-out.
+      const response = await axios.create().post<unknown>(url, body, { timeout: timeoutMs });
       debugLog('response: ', response.data);
       const data = response.data;
       if (response.status !== 200 || data === undefined || data === null || data === '') {

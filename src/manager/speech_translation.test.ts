@@ -6,6 +6,7 @@ import { ProgressOverlay } from '../lib/progress_overlay';
 import { withStandin } from '../testing/standin';
 import { tonePcm } from '../platform/testing/pcm';
 import { setLogSink } from '../lib/logger';
+import { failureKind } from '../lib/failure';
 import { BaiduTranslateService } from './baidu_translate_service';
 
 const cloud = withStandin();
@@ -117,12 +118,32 @@ describe('getTranslationRecord', () => {
   });
 
   it.each([
-    ['status 500', { status: 500, body: 'server error' }],
-    ['a body that is not JSON', { status: 200, body: 'not json' }],
-    ['a source that is not a text', { status: 200, body: { result: { source: 1, target: 'x' } } }],
-  ])('raises on %s with the overlay gone', async (_, answer) => {
+    ['status 500', { status: 500, body: 'server error' }, 'status'],
+    ['a body that is not JSON', { status: 200, body: 'not json' }, 'unreadable'],
+    [
+      'a source that is not a text',
+      { status: 200, body: { result: { source: 1, target: 'x' } } },
+      'unreadable',
+    ],
+  ])('raises on %s with the overlay gone, as a failure of its kind', async (_, answer, kind) => {
     cloud.current.standin.script(SPEECH, answer);
-    await expect(BaiduTranslateService.getTranslationRecord('zh', 'may', voice)).rejects.toThrow();
+    const failure = await BaiduTranslateService.getTranslationRecord('zh', 'may', voice).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failureKind(failure)).toBe(kind);
+    expectOverlayDoneOnce();
+  });
+
+  it('gives up on an answer held past its time-out, as a time-out, with the overlay gone', async () => {
+    cloud.current.standin.fault = { mode: 'slow', delayMs: 1_000, paths: [SPEECH] };
+    const failure = await BaiduTranslateService.getTranslationRecord('zh', 'may', voice, 300).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeDefined();
+    expect(failureKind(failure)).toBe('timeout');
     expectOverlayDoneOnce();
   });
 });

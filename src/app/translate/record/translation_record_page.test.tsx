@@ -1,8 +1,10 @@
 import { base64 } from '@scure/base';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { AppNavigator } from '../../../lib/navigator';
 import { toasts } from '../../../lib/notice_store';
+import { capturedLog } from '../../../testing/log';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import { StoredKey } from '../../../manager/storage_manager';
 import { TranslationRecord } from '../../../models/translation_record';
@@ -42,6 +44,7 @@ let disk: TestingDisk;
 let microphone: FakeMicrophone;
 let permissions: FakePermissions;
 let speak: jest.SpyInstance;
+const logged = capturedLog();
 
 beforeEach(() => {
   const installed = installTestingPlatform();
@@ -182,23 +185,88 @@ describe('TranslationRecordPage', () => {
     await screen.findByText('译:你好');
   });
 
-  it.each([
-    ['no usable answer', async () => undefined, '这段录音缺少内容！'],
-    [
-      'a failed request',
-      async () => {
-        throw new Error('Request failed with status code 500');
-      },
-      '录音失败：Request failed with status code 500',
-    ],
-  ])('adds no bubble on %s and says so', async (_, answer, notice) => {
-    translate.mockImplementation(answer);
+  it('adds no bubble on no usable answer and says so', async () => {
+    translate.mockResolvedValue(undefined);
     const { user } = renderApp(TRANSLATION_RECORD_PAGE);
     await screen.findByText('点击下方按钮录音，输入即刻翻译');
     await user.press(await openRecordSheet(user));
-    await waitFor(() => expect(queuedToasts()).toEqual([notice]));
+    await waitFor(() => expect(queuedToasts()).toEqual(['这段录音缺少内容！']));
     expect(stored()).toEqual([]);
     expect(screen.getByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'an error status',
+      Object.assign(new Error('Request failed with status code 500'), {
+        response: { status: 500 },
+      }),
+      '服务暂时不可用，请稍后重试',
+    ],
+    [
+      'a time-out',
+      Object.assign(new Error('timeout of 30000ms exceeded'), { code: 'ECONNABORTED' }),
+      '请求超时，请稍后重试',
+    ],
+    [
+      'no connection',
+      Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }),
+      '网络连接失败，请检查网络',
+    ],
+    [
+      'an answer of the wrong shape',
+      Object.assign(new Error('[{"code":"invalid_type","expected":"string"}]'), {
+        name: 'ZodError',
+        issues: [{ code: 'invalid_type' }],
+      }),
+      '服务返回了无法识别的内容',
+    ],
+  ])(
+    'on %s adds no bubble and says it in a sentence, the raw text logged',
+    async (_, error, sentence) => {
+      translate.mockRejectedValue(error);
+      const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+      await screen.findByText('点击下方按钮录音，输入即刻翻译');
+      await user.press(await openRecordSheet(user));
+      await waitFor(() => expect(queuedToasts()).toEqual([`录音失败：${sentence}`]));
+      expect(logged.some((line) => line.includes(error.message))).toBe(true);
+      expect(stored()).toEqual([]);
+      expect(screen.getByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+    },
+  );
+
+  it('starts no second recording when the second tap of "完成" lands on "开始录音"', async () => {
+    let answer: (value: undefined) => void = () => undefined;
+    translate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
+    // The sheet has gone; the second tap meets the record button underneath.
+    await user.press(recordButton());
+    expect(screen.queryByRole('button', { name: '完成' })).toBeNull();
+    expect(microphone.started).toHaveLength(1);
+    act(() => answer(undefined));
+    await waitFor(() => expect(queuedToasts()).toEqual(['这段录音缺少内容！']));
+    // Once the turn has ended the button records again.
+    await user.press(await openRecordSheet(user));
+    expect(microphone.started).toHaveLength(2);
+  });
+
+  it('adds nothing and shows nothing for an answer that comes after the page closed', async () => {
+    let answer: (value: TranslationRecord) => void = () => undefined;
+    translate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = renderApp();
+    act(() => void AppNavigator.push(TRANSLATION_RECORD_PAGE));
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
+    act(() => AppNavigator.pop());
+    await waitFor(() => expect(screen.queryByText('点击下方按钮录音，输入即刻翻译')).toBeNull());
+    act(() => answer(record('晚了', Date.now())));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stored()).toEqual([]);
+    expect(queuedToasts()).toEqual([]);
   });
 
   it('sends the first minute of a longer recording instead of dropping it', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { failureSentence } from '../../../lib/failure';
 import { debugLog } from '../../../lib/logger';
 import { notifier } from '../../../lib/notifier';
 import type { ConfirmDialog } from '../../../lib/pages';
@@ -52,6 +53,8 @@ export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
 };
 
 const MB = 1_048_576;
+/** Why a finished recording cannot be sent: the recorder gave no file. */
+const NO_RECORDING_PATH = '录制失败，未获取文件路径';
 
 /** The delete-sweep glyph of the clear-all button. */
 function DeleteSweepGlyph({ size, color }: { size: number; color: string }) {
@@ -116,8 +119,8 @@ export function TranslationRecordPage() {
   /** Set by every load of the records until the list has been brought to its end. */
   const jumpToEnd = useRef(false);
   const mounted = useRef(true);
-  /** Set from the tap on "开始录音" until the recording sheet has given its answer. */
-  const recording = useRef(false);
+  /** Set from the tap on "开始录音" until that turn has ended. */
+  const turn = useRef(false);
   const [store] = useState(() => TranslationRecordController.instance);
   const [recorder] = useState(
     () => new AudioRecorderService(platform().microphone.createRecorder(), MAX_RECORDING_MS),
@@ -196,26 +199,34 @@ export function TranslationRecordPage() {
   };
 
   const _startRecord = async () => {
-    // One recording at a time: a second tap before the sheet is up would start the recorder
-    // again under a second sheet.
-    if (recording.current) return;
-    recording.current = true;
+    // One turn at a time: from the tap until the turn has ended (sent and answered, refused,
+    // abandoned or failed), a further tap, such as the second of a double tap on "完成" that lands
+    // on this button, starts nothing.
+    if (turn.current) return;
+    turn.current = true;
+    try {
+      await _runTurn();
+    } finally {
+      turn.current = false;
+    }
+  };
+
+  /** One turn: the recording, then its recognition and translation, then the new bubble. */
+  const _runTurn = async () => {
     const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
-    let finished: boolean;
-    try {
-      finished = await _record();
-    } finally {
-      recording.current = false;
-    }
-    if (!finished) {
+    if (!(await _record())) {
       await _abandon();
       return;
     }
     try {
       debugLog('用户确认录音结束，开始处理...');
       const path = await recorder.stopRecording();
-      if (!path) throw new Error('录制失败，未获取文件路径');
+      if (!path) {
+        debugLog('录音流程失败：', NO_RECORDING_PATH);
+        if (mounted.current) Tool.showMessage(Notices.failed + NO_RECORDING_PATH);
+        return;
+      }
       // A recording is kept to its first minute (well inside the size limits): one that cannot
       // be encoded is a missing or unreadable file, and ends here without a word.
       const voice = await encoder.audioFileToBase64(path);
@@ -223,6 +234,8 @@ export function TranslationRecordPage() {
       debugLog('Base64 长度：', voice.length, '字符，', (voice.length / MB).toFixed(2), 'MB');
       if (!mounted.current) return;
       const record = await BaiduTranslateService.getTranslationRecord(from, to, voice);
+      // An answer that comes after the page has closed belongs to no conversation on screen.
+      if (!mounted.current) return;
       if (!record) {
         Tool.showMessage(Notices.noContent);
         return;
@@ -240,9 +253,7 @@ export function TranslationRecordPage() {
     } catch (error) {
       debugLog('录音流程失败：', error);
       await recorder.stopRecording().catch(() => undefined);
-      if (mounted.current) {
-        Tool.showMessage(Notices.failed + (error instanceof Error ? error.message : String(error)));
-      }
+      if (mounted.current) Tool.showMessage(Notices.failed + failureSentence(error));
     }
   };
 
