@@ -286,12 +286,31 @@ describe('downloadTranslatedFile', () => {
     );
   });
 
-  it('returns the result for an empty download, logging it', async () => {
-    cloud.current.standin.script(`${FILES_PATH}/:id/:name`, { status: 200, body: '' });
-    const url = `${cloud.current.origin}${FILES_PATH}/x/a.pdf`;
-    const result = await BaiduTranslateUtils.downloadTranslatedFile(url, 'a.pdf', '英语');
-    expect(result.savePath).toBe('/downloads/a_en2英语.pdf');
-    expect(log).toContain('❌ 文件a_en2英语.pdf是空文件（可能下载中断）');
+  it.each([
+    ['an empty answer', 'a.pdf', { status: 200, body: '', contentType: 'application/pdf' }],
+    [
+      'a JSON error',
+      'a.pdf',
+      { status: 200, body: { code: 'NoSuchKey', message: 'The specified key does not exist.' } },
+    ],
+    [
+      'an error page',
+      'a.docx',
+      { status: 200, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' },
+    ],
+    [
+      'a JSON error for a text file',
+      'a.txt',
+      { status: 200, body: { code: 'AccessDenied' }, contentType: 'application/json' },
+    ],
+  ])('refuses %s as the translated file and saves nothing', async (_, name, answer) => {
+    cloud.current.standin.script(`${FILES_PATH}/:id/:name`, answer);
+    const url = `${cloud.current.origin}${FILES_PATH}/x/${name}`;
+    await expect(BaiduTranslateUtils.downloadTranslatedFile(url, name, '英语')).rejects.toThrow(
+      /^下载译文失败：下载内容不是/,
+    );
+    expect([...disk.files.keys()].filter((path) => path.startsWith('/downloads/'))).toEqual([]);
+    expect(documents.published).toEqual([]);
   });
 
   it.each([

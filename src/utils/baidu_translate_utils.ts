@@ -3,6 +3,7 @@ import axios from 'axios';
 import { platform } from '../platform';
 import { mimeTypeOf } from '../platform/document_types';
 import { debugLog } from '../lib/logger';
+import { isTranslatedFile } from './translated_file_check';
 
 /**
  * The language catalogue. Screens hold languages by their Chinese display names; Baidu codes are
@@ -95,8 +96,9 @@ export class BaiduTranslateUtils {
 
   /**
    * Downloads the translated file at `url` into the downloads directory under the translated
-   * name (replacing a file of that name), checks it, and hands it to the user's downloads. The
-   * save path answered is the address the app opens the file by again.
+   * name (replacing a file of that name), checks it, and hands it to the user's downloads. A body
+   * that is not a file of the format (empty, an error page, a JSON error) fails the download and
+   * nothing is saved. The save path answered is the address the app opens the file by again.
    */
   static async downloadTranslatedFile(
     url: string,
@@ -115,7 +117,15 @@ export class BaiduTranslateUtils {
       // An empty address would name the app's own page on web: there is nothing to download.
       if (url === '') throw new Error('译文地址为空');
       const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-      await files.writeBytes(path, new Uint8Array(response.data));
+      const bytes = new Uint8Array(response.data);
+      // Only the translated file is saved: an error body or an empty answer is a failed download.
+      const contentType = String(response.headers['content-type'] ?? '');
+      if (!isTranslatedFile(ext, bytes, contentType)) {
+        throw new Error(
+          `下载内容不是${ext}文件（${bytes.length}字节，${contentType || '无类型'}）`,
+        );
+      }
+      await files.writeBytes(path, bytes);
       await BaiduTranslateUtils.verifyFileDownload(path, name);
       const savePath = await platform().documents.publish(path, name, mimeTypeOf(ext));
       return { translatedFileName: name, savePath, fileExt: ext };
