@@ -18,9 +18,10 @@ function registerPlatform(): void {
   } catch (error) {
     debugLog('platform registration failed: ', error);
   }
-  const extra = Constants.expoConfig?.extra as { settings?: Settings } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    { settings?: Settings; developmentBuild?: boolean } | undefined;
   if (!extra?.settings) throw new Error('the build carries no settings');
-  configureSettings(extra.settings);
+  configureSettings(extra.settings, { release: extra.developmentBuild !== true });
 }
 
 /** Process entry. */

@@ -1,3 +1,4 @@
+import { configureSettings, settings } from './index';
 import { devSettings, settingsFromEnv, settingsToEnv } from './env';
 import { SETTING_VARIABLES, SettingsError } from './settings';
 import { deploymentSettings } from './testing/settings';
@@ -36,7 +37,7 @@ describe('settingsFromEnv', () => {
     ],
     ['YUQIAO_BAIDU_HOST', 'https://aip.baidubce.example/', 'https://aip.baidubce.example'],
     ['YUQIAO_WECHAT_OAUTH_HOST', 'https://api.weixin.example/', 'https://api.weixin.example'],
-    ['YUQIAO_WECHAT_OAUTH_HOST', 'http://127.0.0.1:8610', 'http://127.0.0.1:8610'],
+    ['YUQIAO_WECHAT_OAUTH_HOST', 'https://127.0.0.1:8610/', 'https://127.0.0.1:8610'],
   ])('accepts %s=%s and joins paths on it as %s', (variable, value, joined) => {
     const out = settingsToEnv(settingsFromEnv({ ...good, [variable]: value }, { release: true }));
     expect(out[variable]).toBe(joined);
@@ -88,6 +89,34 @@ describe('settingsFromEnv', () => {
     if (value!.trim().length > 1) expect(message).not.toContain(value);
   });
 
+  it.each([
+    ['YUQIAO_BACKEND_URL', 'http://api.yuqiao.example/app/'],
+    ['YUQIAO_DOCS_BASE_URL', 'http://docs.yuqiao.example/'],
+    ['YUQIAO_BAIDU_HOST', 'http://aip.baidubce.example'],
+    ['YUQIAO_WECHAT_OAUTH_HOST', 'http://api.weixin.example'],
+  ])(
+    'a release build refuses %s on http by name, a development build takes it',
+    (variable, url) => {
+      const message = refusal({ ...good, [variable]: url });
+      expect(message).toBe(`release build: ${variable} must use https in a release build`);
+      const development = settingsToEnv(
+        settingsFromEnv({ ...good, [variable]: url }, { release: false }),
+      );
+      expect(development[variable]).toBe(url);
+    },
+  );
+
+  it('a release build takes https for every remote address', () => {
+    const https = {
+      ...good,
+      YUQIAO_BACKEND_URL: 'https://10.0.2.2:8443/app/',
+      YUQIAO_DOCS_BASE_URL: 'https://docs.yuqiao.example/legal/',
+      YUQIAO_BAIDU_HOST: 'https://aip.baidubce.example:443',
+      YUQIAO_WECHAT_OAUTH_HOST: 'https://api.weixin.example',
+    };
+    expect(settingsToEnv(settingsFromEnv(https, { release: true }))).toEqual(https);
+  });
+
   it('names every bad variable at once', () => {
     const message = refusal({ ...good, YUQIAO_REQ_IV: 'x', YUQIAO_BAIDU_HOST: 'http://h.example' });
     expect(message).toContain('YUQIAO_REQ_IV must');
@@ -106,5 +135,20 @@ describe('settingsFromEnv', () => {
 
   it('has one variable per setting', () => {
     expect(new Set(Object.values(SETTING_VARIABLES)).size).toBe(Object.keys(devSettings()).length);
+  });
+});
+
+describe('configureSettings at start', () => {
+  const stored = deploymentSettings({ wechatOauthHost: 'http://api.weixin.example' });
+
+  it('refuses a release build that carries an http address, by name', () => {
+    expect(() => configureSettings(stored, { release: true })).toThrow(
+      'bad setting(s): YUQIAO_WECHAT_OAUTH_HOST must use https in a release build',
+    );
+  });
+
+  it('lets a development build carry it', () => {
+    configureSettings(stored, { release: false });
+    expect(settings().wechatOauthHost).toBe('http://api.weixin.example');
   });
 });

@@ -4,9 +4,12 @@ export type { Settings } from './settings';
 
 let current: Settings | undefined;
 
-/** Installs the build's settings: at app start from the app config, in tests from the stand-in. */
-export function configureSettings(value: Settings): void {
-  validateSettings(value);
+/**
+ * Installs the build's settings: at app start from the app config, in tests from the stand-in. A
+ * release build's settings are checked as a release build's (https to every remote address).
+ */
+export function configureSettings(value: Settings, options: { release?: boolean } = {}): void {
+  validateSettings(value, options);
   current = { ...value };
 }
 

@@ -15,7 +15,7 @@ export interface Settings {
   /** Answer direction AES key and IV, each different from its request counterpart. */
   respKey: string;
   respIv: string;
-  /** Baidu AI Cloud API host: scheme and host, no trailing "/"; https in a release build. */
+  /** Baidu AI Cloud API host: scheme and host, no trailing "/". */
   baiduHost: string;
   /** Baidu client credentials: 24 and 32 letters and digits. */
   baiduApiKey: string;
@@ -65,9 +65,18 @@ const BASE_URL = /^https?:\/\/[^\s/?#@]+(\/[^\s?#]*)?\/$/;
 const alphanumeric = (length: number) => new RegExp(`^[A-Za-z0-9]{${length}}$`);
 
 /**
- * Every setting of `s` that does not have its form. A release build also needs the Baidu host on
- * https (the credentials travel in its query).
+ * The remote addresses among the settings. A release build speaks only https to each of them
+ * (the session token, the Baidu credentials and the WeChat app secret travel to them); a
+ * development build may reach a local stand-in over http.
  */
+export const REMOTE_ADDRESSES: readonly SettingName[] = [
+  'backendUrl',
+  'docsBaseUrl',
+  'baiduHost',
+  'wechatOauthHost',
+];
+
+/** Every setting of `s` that does not have its form, in a release build or a development one. */
 export function settingsProblems(
   s: Settings,
   options: { release?: boolean } = {},
@@ -81,8 +90,13 @@ export function settingsProblems(
   for (const name of ['baiduHost', 'wechatOauthHost'] as const) {
     check(name, HOST.test(s[name]), 'must be an http or https scheme and host, nothing after it');
   }
-  if (options.release && HOST.test(s.baiduHost)) {
-    check('baiduHost', s.baiduHost.startsWith('https://'), 'must use https in a release build');
+  if (options.release) {
+    for (const name of REMOTE_ADDRESSES) {
+      const formed = (name === 'baiduHost' || name === 'wechatOauthHost' ? HOST : BASE_URL).test(
+        s[name],
+      );
+      if (formed) check(name, s[name].startsWith('https://'), 'must use https in a release build');
+    }
   }
   check('reqKey', alphanumeric(32).test(s.reqKey), 'must be 32 ASCII letters and digits');
   check('respKey', alphanumeric(32).test(s.respKey), 'must be 32 ASCII letters and digits');
