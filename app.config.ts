@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import type * as Backup from './plugins/android_backup';
 import type * as Permissions from './src/config/android_permissions';
 import type * as Env from './src/config/env';
 
@@ -12,6 +13,7 @@ const { ANDROID_PERMISSIONS, blockedAndroidPermissions } = tsx.require(
   './src/config/android_permissions.ts',
   __filename,
 ) as typeof Permissions;
+const { withNoBackup } = tsx.require('./plugins/android_backup.ts', __filename) as typeof Backup;
 
 /** Declares `android:maxSdkVersion` on the permissions that only older Android versions need. */
 const withPermissionLimits: ConfigPlugin = (config) =>
@@ -25,6 +27,9 @@ const withPermissionLimits: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The manifest rules of the app itself: permission limits, no backup of app data. */
+const withAndroidRules: ConfigPlugin = (config) => withNoBackup(withPermissionLimits(config));
+
 /**
  * The app's build configuration. Deployment settings come from the environment (see README);
  * a development build falls back to the local stand-in cloud, a release build (YUQIAO_RELEASE=1)
@@ -34,16 +39,17 @@ const withPermissionLimits: ConfigPlugin = (config) =>
  */
 export default ({ config }: ConfigContext): ExpoConfig => {
   const built = buildSettings(process.env);
-  return withPermissionLimits({
+  return withAndroidRules({
     ...config,
     name: '语桥翻译',
     slug: 'yuqiao-pocket',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/icon.png',
-    scheme: 'yuqiao',
     android: {
       package: 'com.yuqiao.pocket',
+      // The session, the protected store and the histories never go into a device backup.
+      allowBackup: false,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
       permissions: ANDROID_PERMISSIONS.map((p) => p.name),
       blockedPermissions: blockedAndroidPermissions(),
@@ -56,7 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
-      'expo-secure-store',
+      // Its backup rules would still let a device transfer copy the app's preferences: the
+      // app's own rules (plugins/android_backup.ts) leave everything out.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       // The microphone for voice translation; playback stays in the foreground (no media
       // service, no foreground-service permission).

@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { BACKUP_DOMAINS } from '../plugins/android_backup';
 import {
   ANDROID_PERMISSIONS,
   ARRIVING_ANDROID_PERMISSIONS,
@@ -152,6 +153,83 @@ function wechatProblems(manifest: string): string[] {
   return problems;
 }
 
+/** The resource file a manifest attribute such as "@xml/name" names, in the prebuilt project. */
+function xmlResource(reference: string | undefined): string | undefined {
+  const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
+  const file = name && path.join(ROOT, 'android/app/src/main/res/xml', `${name}.xml`);
+  return file && existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+}
+
+/** What of `section` of a rules file could still be copied: an include, or a domain not excluded. */
+function leakingDomains(section: string): string[] {
+  if (/<include\b/.test(section)) return ['an include'];
+  return BACKUP_DOMAINS.filter(
+    (domain) => !new RegExp(`<exclude domain="${domain}" path="\\."\\s*/>`).test(section),
+  );
+}
+
+/** No app data in a backup or a device transfer: allowBackup off and rules that exclude all. */
+function backupProblems(manifest: string): string[] {
+  const problems: string[] = [];
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const attribute = (name: string) => new RegExp(`${name}="([^"]*)"`).exec(application)?.[1];
+  if (attribute('android:allowBackup') !== 'false') problems.push('allowBackup is not false');
+  const rules: [string, string, string[]][] = [
+    ['android:fullBackupContent', 'full-backup-content', ['full-backup-content']],
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+  ];
+  for (const [name, root, sections] of rules) {
+    const text = xmlResource(attribute(name));
+    if (!text || !text.includes(`<${root}>`)) {
+      problems.push(`${name} does not name a ${root} file`);
+      continue;
+    }
+    for (const section of sections) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(text)?.[1];
+      const leaks = body === undefined ? ['the whole section'] : leakingDomains(body);
+      if (leaks.length > 0) problems.push(`${name} ${section} lets through ${leaks.join(', ')}`);
+    }
+  }
+  if (/android:usesCleartextTraffic="true"/.test(application)) {
+    problems.push('the release manifest allows cleartext traffic');
+  }
+  return problems;
+}
+
+/**
+ * The activities other apps can start: the main one (launcher, no custom scheme or link filter)
+ * and WeChat's entry activity, nothing else.
+ */
+function exportedActivityProblems(manifest: string): string[] {
+  const problems: string[] = [];
+  const activities = [
+    ...manifest.matchAll(/<activity\b([^>]*?)(?:\/>|>([\s\S]*?)<\/activity>)/g),
+  ].map(([, attributes = '', body = '']) => ({
+    name: /android:name="([^"]*)"/.exec(attributes)?.[1] ?? '',
+    exported: /android:exported="true"/.test(attributes),
+    body,
+  }));
+  const exported = activities.filter((a) => a.exported).map((a) => a.name);
+  const expected = ['.MainActivity', `${PACKAGE}.wxapi.WXEntryActivity`];
+  if (JSON.stringify([...exported].sort()) !== JSON.stringify([...expected].sort())) {
+    problems.push(
+      `exported activities are [${exported.join(', ')}], expected [${expected.join(', ')}]`,
+    );
+  }
+  const main = activities.find((a) => a.name === '.MainActivity');
+  if (main && /<data\b/.test(main.body)) {
+    problems.push('MainActivity has a scheme or link filter (<data> in an intent filter)');
+  }
+  if (main && !/android\.intent\.category\.LAUNCHER/.test(main.body)) {
+    problems.push('MainActivity is not the launcher activity');
+  }
+  const entry = activities.find((a) => a.name === `${PACKAGE}.wxapi.WXEntryActivity`);
+  if (entry && entry.body.includes('<intent-filter')) {
+    problems.push('WXEntryActivity has an intent filter');
+  }
+  return problems;
+}
+
 function main() {
   run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
   run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
@@ -172,12 +250,17 @@ function main() {
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('MainActivity is not locked to portrait');
   }
-  problems.push(...wechatProblems(manifest));
+  problems.push(
+    ...wechatProblems(manifest),
+    ...backupProblems(manifest),
+    ...exportedActivityProblems(manifest),
+  );
   if (problems.length > 0)
     throw new Error(`Android manifest check failed:\n- ${problems.join('\n- ')}`);
   console.log(
     `Android check passed: ${PACKAGE}, portrait, exactly ${ANDROID_PERMISSIONS.length} permission(s) ` +
-      `declared, ${blockedAndroidPermissions().length} blocked, WeChat entry activity and query present.`,
+      `declared, ${blockedAndroidPermissions().length} blocked, WeChat entry activity and query present, ` +
+      'no backup or transfer of app data, exported: the launcher and WeChat entry activities only.',
   );
 }
 
