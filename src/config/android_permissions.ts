@@ -22,6 +22,8 @@ export const ANDROID_PERMISSIONS: readonly AndroidPermission[] = [
   // Document translation: reading picked files up to Android 12, media images from Android 13.
   { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
   { name: 'android.permission.READ_MEDIA_IMAGES' },
+  // Photo translation: the camera (expo-image-picker's launchCameraAsync).
+  { name: 'android.permission.CAMERA' },
 ];
 
 /**
@@ -34,6 +36,7 @@ export const ARRIVING_ANDROID_PERMISSIONS: readonly string[] = [
   'android.permission.READ_EXTERNAL_STORAGE', // expo-file-system
   'android.permission.WRITE_EXTERNAL_STORAGE', // expo-file-system
   'android.permission.MODIFY_AUDIO_SETTINGS', // expo-audio
+  'android.permission.CAMERA', // expo-image-picker
 ];
 
 /** The arriving permissions that no feature declares. */
