@@ -54,6 +54,33 @@ async function storedKeys(page: Page): Promise<string[]> {
   );
 }
 
+/** Runs `op` on the web build's file store (IndexedDB "yuqiao-files", store "files"). */
+function onFileStore<T>(page: Page, op: 'put' | 'keys', paths: string[] = []): Promise<T> {
+  return page.evaluate(
+    ({ op, paths }) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('yuqiao-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('files', 'readwrite');
+          const store = tx.objectStore('files');
+          if (op === 'keys') {
+            const all = store.getAllKeys();
+            all.onsuccess = () => resolve(all.result as T);
+          } else {
+            for (const path of paths) store.put(new Uint8Array([1, 2, 3]), path);
+            tx.oncomplete = () => resolve(undefined as T);
+          }
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { op, paths },
+  );
+}
+const storeFiles = (page: Page, paths: string[]) => onFileStore<void>(page, 'put', paths);
+const storedFiles = (page: Page) => onFileStore<string[]>(page, 'keys');
+
 test('phone login with the texted code; wrong code first', async ({ page }) => {
   await openLoginEntry(page);
   await page.getByRole('button', { name: '手机号登录' }).click();
@@ -162,11 +189,20 @@ test('personal centre: feedback, logout, sign in again, delete the account', asy
   await expect(
     page.getByText('注销账号后，您账号所有数据都会被注销您确定要注销吗？'),
   ).toBeVisible();
+  // What the account left in the browser's file store: a translated file, a read-aloud audio
+  // file and a recording; a picked document's copy is not the account's.
+  const accountFiles = [
+    '/downloads/合同_en2马来语.pdf',
+    `/tmp/tts_${'0'.repeat(32)}.mp3`,
+    '/tmp/pcm_audio_1.raw',
+  ];
+  await storeFiles(page, [...accountFiles, '/tmp/picked-other']);
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: '一键登录' })).toBeVisible();
   await expect(toast(page, '注销成功')).toBeVisible();
   expect(await accounts()).toEqual([]);
-  expect(await storedKeys(page)).toContain('file_history_list');
+  expect(await storedKeys(page)).not.toContain('file_history_list');
+  expect(await storedFiles(page)).toEqual(['/tmp/picked-other']);
 });
 
 test('every entry of the personal centre', async ({ page, context }) => {

@@ -16,6 +16,8 @@ export const OverlayStatus = {
   playing: '播放中...',
   /** The cloud speech configuration is fetched from the backend. */
   initialisingSpeech: '初始化语音服务...',
+  /** The account deletion request, until the backend has answered. */
+  deletingAccount: '正在注销...',
 } as const;
 
 export interface OverlayState {

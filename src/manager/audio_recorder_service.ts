@@ -1,3 +1,4 @@
+import { debugLog } from '../lib/logger';
 import { platform } from '../platform';
 import { PCM_SAMPLE_RATE, type PcmRecorder } from '../platform/ports';
 import { PermissionUtil } from '../utils/permission';
@@ -6,6 +7,20 @@ export const NO_MICROPHONE_PERMISSION = '未获取麦克风权限，无法录制
 
 /** Bytes of one millisecond of the recording (16-bit mono samples). */
 const BYTES_PER_MS = (PCM_SAMPLE_RATE * 2) / 1000;
+
+/** The names recordings are given in the temporary directory. */
+const RECORDING_NAME = /\/pcm_audio_\d+\.raw$/;
+
+/** Deletes every recording left in the temporary directory; never rejects. */
+export async function removeAllRecordings(): Promise<void> {
+  try {
+    const files = platform().files;
+    const paths = await files.list(await files.temporaryDirectory());
+    for (const path of paths.filter((p) => RECORDING_NAME.test(p))) await files.delete(path);
+  } catch (error) {
+    debugLog('录音文件清除失败：', error);
+  }
+}
 
 /**
  * Starts and stops one recorder (16-bit mono PCM at 16 kHz, raw) and remembers where the

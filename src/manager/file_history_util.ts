@@ -57,6 +57,32 @@ export class FileHistoryUtil {
     });
   }
 
+  /**
+   * Removes the history together with the app's own copies of the translated files (what it
+   * keeps in its downloads directory; the files handed to the user's Downloads stay), after
+   * every add already under way. Never rejects.
+   */
+  static removeHistoryAndFiles(): Promise<void> {
+    return adds.run(async () => {
+      try {
+        const files = platform().files;
+        const directory = await files.downloadsDirectory();
+        const own = await files.list(directory);
+        let listed: string[] = [];
+        try {
+          listed = FileHistoryUtil._read().map((entry) => entry.filePath);
+        } catch (error) {
+          debugLog('获取历史记录失败：', error);
+        }
+        const paths = new Set([...own, ...listed.filter((path) => path.startsWith(directory))]);
+        for (const path of paths) await files.delete(path);
+        await platform().preferences.remove(KEY);
+      } catch (error) {
+        debugLog('清除文档历史失败：', error);
+      }
+    });
+  }
+
   /** The icon of a file type: exact, case-sensitive match of "pdf", "ppt" and "pptx". */
   static getIconPath(fileType: string): string {
     return PDF_LIKE.has(fileType) ? PDF_ICON : DOX_ICON;

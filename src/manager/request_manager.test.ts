@@ -11,6 +11,7 @@ import { ApiRequest } from '../requestVo/api_request';
 import { CodeRequest } from '../requestVo/code_request';
 import { LoginRequest } from '../requestVo/login_request';
 import { UserInfoVo } from '../responseVo/user_info_vo';
+import { answerReportsSuccess } from '../responseVo/api_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../lib/logger';
 import { UserStorageManager } from './client/user_storage_manager';
@@ -377,22 +378,23 @@ describe('the endpoint operations', () => {
     ]);
   });
 
-  it('deletes the account and says so', async () => {
+  it('deletes the account; the answer reports it done', async () => {
     const { userId } = await signIn();
     const answer = await RequestManager.logout();
-    expect(answer?.code).toBe(200);
+    expect(answerReportsSuccess(answer)).toBe(true);
     expect(backend().accounts.has(userId)).toBe(false);
-    expect(toastTexts()).toEqual(['注销成功']);
-  });
-
-  it('shows nothing when the deletion fails', async () => {
-    await signIn();
-    cloud.current.standin.fault = { mode: 'server-error', delayMs: 0 };
-    await expect(RequestManager.logout()).resolves.toBeUndefined();
+    // The caller tells the user.
     expect(toastTexts()).toEqual([]);
   });
 
-  it('a refused deletion says that the account was not deleted', async () => {
+  it('gives no answer when the deletion fails', async () => {
+    const { userId } = await signIn();
+    cloud.current.standin.fault = { mode: 'server-error', delayMs: 0 };
+    await expect(RequestManager.logout()).resolves.toBeUndefined();
+    expect(backend().accounts.has(userId)).toBe(true);
+  });
+
+  it('hands a refusal on as it came', async () => {
     const { userId } = await signIn();
     const refusal = { login: false, code: 500, message: '注销失败' };
     cloud.current.standin.script(P.logout, {
@@ -401,8 +403,16 @@ describe('the endpoint operations', () => {
     });
     const answer = await RequestManager.logout();
     expect(answer?.code).toBe(500);
-    expect(toastTexts()).toEqual(['注销失败，请稍后重试']);
+    expect(answerReportsSuccess(answer)).toBe(false);
     expect(backend().accounts.has(userId)).toBe(true);
+  });
+
+  it('renews an expired token with the stored session and deletes the account', async () => {
+    const { userId } = await signIn();
+    backend().expireAllTokens();
+    expect(answerReportsSuccess(await RequestManager.logout())).toBe(true);
+    expect(backend().accounts.has(userId)).toBe(false);
+    expect(received().map((r) => r.path)).toEqual([P.logout, P.autoLogin, P.logout]);
   });
 
   it('takes the session when called: the session may be removed straight after', async () => {
@@ -411,7 +421,6 @@ describe('the endpoint operations', () => {
     UserStorageManager.clear();
     await pending;
     expect(backend().accounts.has(userId)).toBe(false);
-    expect(toastTexts()).toEqual(['注销成功']);
   });
 });
 

@@ -16,7 +16,7 @@ import { type ApiRequest, type DeviceIdentity, UNKNOWN_DEVICE } from '../request
 import { AutoLoginRequest } from '../requestVo/auto_login_request';
 import type { CodeRequest } from '../requestVo/code_request';
 import type { LoginRequest } from '../requestVo/login_request';
-import { ApiResponse, answerReportsSuccess } from '../responseVo/api_response';
+import { ApiResponse } from '../responseVo/api_response';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
 import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
@@ -45,9 +45,6 @@ export const BACKEND_PATH = {
   logout: '/api/user/logout',
   ttsConfig: '/translation/tts/config',
 } as const;
-
-export const LOGOUT_DONE_MESSAGE = '注销成功';
-export const LOGOUT_REFUSED_MESSAGE = '注销失败，请稍后重试';
 
 /** Connect and receive time-out of the backend. */
 export const BACKEND_TIMEOUT_MS = 10_000;
@@ -212,16 +209,15 @@ export class RequestManager {
 
   /**
    * Deletes the signed-in account. The session's `token` and `userId` fields, which name the
-   * account, are taken when the call is made (the request stage runs at once), so the caller
-   * may remove the session straight after calling. An answer that reports success shows
-   * "注销成功", a refusal "注销失败，请稍后重试"; a failed request shows nothing.
+   * account, are taken when the call is made (the request stage runs at once); a 401 is
+   * refreshed with the stored session, so the caller keeps the session until the answer is in.
+   * The caller tells the user how it ended: the answer (a refusal included), or undefined when
+   * the request failed.
    */
   static async logout(): Promise<ApiResponse | undefined> {
     try {
       const data = await RequestManager._post(BACKEND_PATH.logout, null);
-      const answer = ApiResponse.fromJson(data);
-      notifier().toast(answerReportsSuccess(answer) ? LOGOUT_DONE_MESSAGE : LOGOUT_REFUSED_MESSAGE);
-      return answer;
+      return ApiResponse.fromJson(data);
     } catch (error) {
       return RequestManager._failed(BACKEND_PATH.logout, error);
     }

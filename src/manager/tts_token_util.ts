@@ -34,6 +34,9 @@ export function ttsCacheFileName(text: string): string {
   return `tts_${bytesToHex(md5(encodeUtf8(text)))}.mp3`;
 }
 
+/** The names `ttsCacheFileName` gives. */
+const CACHE_FILE_NAME = /\/tts_[0-9a-f]{32}\.mp3$/;
+
 /**
  * Reads the stored mapping of texts to files, in the order the texts were added. Object members
  * in JavaScript come back with integer-like keys first ("7" before "Selamat"), so the order is
@@ -316,6 +319,27 @@ export class TtsTokenUtil {
     await this._saveCacheMapping(text, path);
     debugLog('缓存音频成功：', path);
     return path;
+  }
+
+  /**
+   * Forgets every cached text: stops the playback, deletes the audio files (those the mapping
+   * names and those it had already let go of) and removes the stored mapping, in turn with every
+   * other change of it. Never rejects; what could not be deleted is logged.
+   */
+  clearCache(): Promise<void> {
+    return this._changeCache(async () => {
+      try {
+        await this.stop();
+        const stored = this._storage().getString(StoredKey.ttsCacheMap);
+        const named = stored === '' ? [] : [...decodeCacheMap(stored).values()];
+        const directory = await this._files.temporaryDirectory();
+        const left = (await this._files.list(directory)).filter((p) => CACHE_FILE_NAME.test(p));
+        for (const path of new Set([...named, ...left])) await this._files.delete(path);
+        await this._storage().remove(StoredKey.ttsCacheMap);
+      } catch (error) {
+        debugLog('清除语音缓存失败：', error);
+      }
+    });
   }
 
   private _saveCacheMapping(text: string, path: string): Promise<void> {

@@ -62,6 +62,8 @@ export interface FileSystem {
   writeBase64(path: string, base64: string): Promise<void>;
   /** Deletes the file; no error when it is already gone. */
   delete(path: string): Promise<void>;
+  /** The paths of the files directly in `directory` (ending in "/"); empty when it is missing. */
+  list(directory: string): Promise<string[]>;
 }
 
 export interface Clipboard {

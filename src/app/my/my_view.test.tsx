@@ -1,7 +1,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { startUpConfiguration, STANDIN_SUPPORT_ADDRESS } from '../../../standin/backend';
+import {
+  encryptResponse,
+  startUpConfiguration,
+  STANDIN_SUPPORT_ADDRESS,
+} from '../../../standin/backend';
+import { configureSettings } from '../../config';
 import { withStandin } from '../../testing/standin';
+import { ProgressOverlay, progressOverlayStore } from '../../lib/progress_overlay';
+import { FileHistoryUtil } from '../../manager/file_history_util';
+import { RequestManager } from '../../manager/request_manager';
+import { encodeCacheMap, ttsCacheFileName } from '../../manager/tts_token_util';
 import { AppNavigator } from '../../lib/navigator';
 import { toasts } from '../../lib/notice_store';
 import { ServiceRegistry } from '../../lib/service_registry';
@@ -41,35 +50,63 @@ const REMOVED = [
   StoredKey.translationHistoryRecords,
   StoredKey.translationRecordsList,
 ];
+const DELETE_PATH = '/api/user/logout';
 
-describe('logout and account deletion', () => {
-  it.each([
-    ['退出登陆', LOGOUT_QUESTION, '退出登录成功', true],
-    ['注销账号', DELETE_QUESTION, '注销成功', false],
-  ])(
-    '"%s" → "确定": the account data goes, the rest stays, the login entry alone',
-    async (button, question, message, accountKept) => {
-      const { user } = await openMyView();
-      const userId = UserStorageManager.getUserInfo()!.userId!;
-      expect(disk.credentials.has(StoredKey.token)).toBe(true);
+/** A translated document, a cached read-aloud text and a recording, as the app leaves them. */
+async function seedDeviceData() {
+  const entry = {
+    fileName: '合同_en2马来语.docx',
+    fileType: 'docx',
+    filePath: '/downloads/合同_en2马来语.docx',
+  };
+  disk.files.set(entry.filePath, Uint8Array.of(0x50, 0x4b, 3, 4));
+  disk.preferences.set(StoredKey.fileHistoryList, JSON.stringify([entry]));
+  const cached = `/tmp/${ttsCacheFileName('你好')}`;
+  // A file the mapping had already let go of is the account's audio all the same.
+  const evicted = `/tmp/${ttsCacheFileName('再见')}`;
+  disk.files.set(cached, Uint8Array.of(0xff, 0xfb));
+  disk.files.set(evicted, Uint8Array.of(0xff, 0xfb));
+  disk.preferences.set(StoredKey.ttsCacheMap, encodeCacheMap(new Map([['你好', cached]])));
+  const recording = '/tmp/pcm_audio_1767100000000.raw';
+  disk.files.set(recording, new Uint8Array(320));
+  // Not the account's: another file of the temporary directory.
+  disk.files.set('/tmp/picked-keep', Uint8Array.of(1));
+  return { entry, paths: [entry.filePath, cached, evicted, recording] };
+}
 
-      await user.press(screen.getByRole('button', { name: button }));
-      expect(screen.getByText(question)).toBeOnTheScreen();
-      await user.press(screen.getByRole('button', { name: '确定' }));
+async function pressDeletion(user: Awaited<ReturnType<typeof openMyView>>['user']) {
+  await user.press(screen.getByRole('button', { name: '注销账号' }));
+  expect(screen.getByText(DELETE_QUESTION)).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: '确定' }));
+}
 
-      expect(await screen.findByRole('button', { name: '一键登录' })).toBeOnTheScreen();
-      await waitFor(() => expect(toastTexts()).toContain(message));
-      for (const key of REMOVED) expect([key, disk.preferences.has(key)]).toEqual([key, false]);
-      expect(disk.credentials.has(StoredKey.token)).toBe(false);
-      for (const key of KEPT) expect([key, disk.preferences.has(key)]).toEqual([key, true]);
-      expect(UserStorageManager.hasLogin()).toBe(false);
-      expect(cloud.current.backend.accounts.has(userId)).toBe(accountKept);
-      // The back key has nothing to return to.
-      expect(stackNames()).toEqual(['InitView']);
-      expect(AppNavigator.back()).toBe(false);
-      expect(screen.queryByText('个人中心')).toBeNull();
-    },
-  );
+describe('logout', () => {
+  it('"确定": the account data goes, the rest stays, the login entry alone', async () => {
+    const { user } = await openMyView();
+    const { paths } = await seedDeviceData();
+    const userId = UserStorageManager.getUserInfo()!.userId!;
+    expect(disk.credentials.has(StoredKey.token)).toBe(true);
+
+    await user.press(screen.getByRole('button', { name: '退出登陆' }));
+    expect(screen.getByText(LOGOUT_QUESTION)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: '确定' }));
+
+    expect(await screen.findByRole('button', { name: '一键登录' })).toBeOnTheScreen();
+    await waitFor(() => expect(toastTexts()).toContain('退出登录成功'));
+    for (const key of REMOVED) expect([key, disk.preferences.has(key)]).toEqual([key, false]);
+    expect(disk.credentials.has(StoredKey.token)).toBe(false);
+    for (const key of [...KEPT, StoredKey.ttsCacheMap]) {
+      expect([key, disk.preferences.has(key)]).toEqual([key, true]);
+    }
+    for (const path of paths) expect([path, disk.files.has(path)]).toEqual([path, true]);
+    expect(UserStorageManager.hasLogin()).toBe(false);
+    expect(cloud.current.backend.accounts.has(userId)).toBe(true);
+    expect(cloud.current.standin.requests.some((r) => r.path === DELETE_PATH)).toBe(false);
+    // The back key has nothing to return to.
+    expect(stackNames()).toEqual(['InitView']);
+    expect(AppNavigator.back()).toBe(false);
+    expect(screen.queryByText('个人中心')).toBeNull();
+  });
 
   it.each(['退出登陆', '注销账号'])(
     '"再想一下" on "%s" leaves everything in place',
@@ -79,19 +116,118 @@ describe('logout and account deletion', () => {
       await user.press(screen.getByRole('button', { name: '再想一下' }));
       expect(stackNames()).toEqual(['HomeView', 'MyView']);
       for (const key of [...REMOVED, ...KEPT]) expect(disk.preferences.has(key)).toBe(true);
-      expect(cloud.current.standin.requests.some((r) => r.path === '/api/user/logout')).toBe(false);
+      expect(cloud.current.standin.requests.some((r) => r.path === DELETE_PATH)).toBe(false);
     },
   );
+});
 
-  it('a failed deletion request shows nothing; the local data goes all the same', async () => {
+describe('account deletion', () => {
+  it.each([
+    ['as it stands', () => undefined],
+    // The token expired: it is renewed with the stored session and the deletion sent again.
+    ['with an expired token', () => cloud.current.backend.expireAllTokens()],
+  ])('%s: the account and its data go, then the login entry and "注销成功"', async (_, before) => {
     const { user } = await openMyView();
-    cloud.current.standin.fault = { mode: 'server-error', delayMs: 0, paths: ['/api/user/logout'] };
-    await user.press(screen.getByRole('button', { name: '注销账号' }));
-    await user.press(screen.getByRole('button', { name: '确定' }));
+    const { entry, paths } = await seedDeviceData();
+    const userId = UserStorageManager.getUserInfo()!.userId!;
+    before();
+
+    await pressDeletion(user);
+
     expect(await screen.findByRole('button', { name: '一键登录' })).toBeOnTheScreen();
-    expect(disk.preferences.has(StoredKey.userInfo)).toBe(false);
-    expect(toastTexts()).not.toContain('注销成功');
+    await waitFor(() => expect(toastTexts()).toContain('注销成功'));
+    expect(toastTexts()).not.toContain('注销失败，请稍后重试');
+    expect(cloud.current.backend.accounts.has(userId)).toBe(false);
+    expect(ProgressOverlay.isShowing()).toBe(false);
+    for (const key of [...REMOVED, StoredKey.fileHistoryList, StoredKey.ttsCacheMap]) {
+      expect([key, disk.preferences.has(key)]).toEqual([key, false]);
+    }
+    expect(disk.credentials.has(StoredKey.token)).toBe(false);
+    for (const key of [StoredKey.law, StoredKey.deviceId])
+      expect(disk.preferences.has(key)).toBe(true);
+    for (const path of paths) expect([path, disk.files.has(path)]).toEqual([path, false]);
+    expect(disk.files.has('/tmp/picked-keep')).toBe(true);
+    expect(stackNames()).toEqual(['InitView']);
+
+    // A new sign-in finds none of it.
+    await user.press(screen.getByRole('button', { name: '一键登录' }));
+    expect(await screen.findByText('文本翻译')).toBeOnTheScreen();
+    expect(UserStorageManager.getUserInfo()!.userId).not.toBe(userId);
+    await user.press(screen.getByRole('button', { name: '文档翻译' }));
+    expect(await screen.findByRole('button', { name: '上传文档' })).toBeOnTheScreen();
+    expect(screen.queryByText(entry.fileName)).toBeNull();
+    expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
   });
+
+  const refusal = () => ({
+    status: 200,
+    body: encryptResponse(
+      cloud.current.settings,
+      JSON.stringify({ login: false, code: 500, message: '注销失败' }),
+    ),
+  });
+
+  it.each([
+    [
+      'an error status',
+      () => {
+        cloud.current.standin.fault = { mode: 'server-error', delayMs: 0, paths: [DELETE_PATH] };
+      },
+    ],
+    ['a refusal', () => cloud.current.standin.script(DELETE_PATH, refusal())],
+    [
+      'no connection',
+      () => {
+        configureSettings({ ...cloud.current.settings, backendUrl: 'http://127.0.0.1:9/' });
+        RequestManager.init();
+      },
+    ],
+    [
+      'no answer in time',
+      () => {
+        RequestManager.init({ timeoutMs: 800 });
+        cloud.current.standin.fault = { mode: 'slow', delayMs: 3_000, paths: [DELETE_PATH] };
+      },
+    ],
+    [
+      'a token that cannot be renewed',
+      () => cloud.current.backend.revokeToken(disk.credentials.get(StoredKey.token)!),
+    ],
+  ])(
+    '%s: the user stays signed in on the personal centre and reads "注销失败，请稍后重试"',
+    async (_, fault) => {
+      const { user } = await openMyView();
+      const { paths } = await seedDeviceData();
+      const userId = UserStorageManager.getUserInfo()!.userId!;
+      fault();
+
+      const shown: (string | undefined)[] = [];
+      const unsubscribe = progressOverlayStore.subscribe((state) => {
+        if (state.visible) shown.push(state.status);
+      });
+      await pressDeletion(user);
+
+      await waitFor(() => expect(toastTexts()).toContain('注销失败，请稍后重试'), {
+        timeout: 5_000,
+      });
+      unsubscribe();
+      // The answer was waited for under the overlay, which has gone.
+      expect(shown).toEqual(['正在注销...']);
+      expect(toastTexts()).not.toContain('注销成功');
+      expect(ProgressOverlay.isShowing()).toBe(false);
+      expect(stackNames()).toEqual(['HomeView', 'MyView']);
+      expect(UserStorageManager.getUserInfo()?.userId).toBe(userId);
+      for (const key of [...REMOVED, ...KEPT, StoredKey.userInfo, StoredKey.ttsCacheMap]) {
+        expect([key, disk.preferences.has(key)]).toEqual([key, true]);
+      }
+      expect(disk.credentials.has(StoredKey.token)).toBe(true);
+      for (const path of paths) expect([path, disk.files.has(path)]).toEqual([path, true]);
+      expect(cloud.current.backend.accounts.has(userId)).toBe(true);
+      // The page answers again.
+      await user.press(screen.getByRole('button', { name: '注销账号' }));
+      expect(screen.getByText(DELETE_QUESTION)).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('entries', () => {

@@ -37,5 +37,13 @@ export function expoFiles(): FileSystem {
       const file = new File(path);
       if (file.exists) file.delete();
     },
+    async list(directory) {
+      const dir = new Directory(directory);
+      if (!dir.exists) return [];
+      return dir
+        .list()
+        .filter((entry): entry is File => entry instanceof File)
+        .map((file) => file.uri);
+    },
   };
 }

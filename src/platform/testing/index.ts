@@ -112,6 +112,10 @@ export function memoryFiles(disk = new TestingDisk()): FileSystem {
     },
     writeBase64: async (path, text) => void files.set(path, base64.decode(text)),
     delete: async (path) => void files.delete(path),
+    list: async (directory) =>
+      [...files.keys()].filter(
+        (path) => path.startsWith(directory) && !path.slice(directory.length).includes('/'),
+      ),
   };
 }
 

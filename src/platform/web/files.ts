@@ -54,5 +54,13 @@ export function indexedDbFiles(): FileSystem {
     readBase64: async (path) => base64.encode(await must(path)),
     writeBase64: (path, text) => put(path, base64.decode(text)),
     delete: (path) => run<void>('readwrite', (s) => s.delete(path)),
+    async list(directory) {
+      // Only the keys of the paths under `directory`: no stored bytes are read.
+      const below = IDBKeyRange.bound(directory, `${directory}\uffff`);
+      const paths = await run<IDBValidKey[]>('readonly', (s) => s.getAllKeys(below));
+      return paths
+        .filter((path): path is string => typeof path === 'string')
+        .filter((path) => !path.slice(directory.length).includes('/'));
+    },
   };
 }
