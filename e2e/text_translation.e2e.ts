@@ -106,3 +106,44 @@ test('a text is translated, copied, heard, re-translated and found in the histor
   await page.getByText('查看更多').click();
   await expect(page.getByText('暂无翻译历史记录')).toBeVisible();
 });
+
+test('a text in a language the user does not name is translated and its language named', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByText('文本翻译').click();
+  const common = page.getByTestId('common-languages');
+
+  // "自动检测" is a source only.
+  await page.getByRole('button', { name: '选择目标语言' }).click();
+  await expect(page.getByText('常用语言')).toBeVisible();
+  await expect(common.getByRole('button', { name: '自动检测' })).toHaveCount(0);
+  await page.getByTestId('language-source').click();
+  await expect(common.getByRole('button').first()).toHaveText('自动检测');
+  await common.getByRole('button', { name: '自动检测' }).click();
+  await expect(page.getByTestId('language-source')).toHaveText('自动检测');
+  await page.getByTestId('language-target').click();
+  await expect(common.getByRole('button', { name: '自动检测' })).toHaveCount(0);
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByRole('button', { name: '交换语言' })).toBeDisabled();
+
+  await page.getByPlaceholder('请输入要翻译的内容').fill('Good morning');
+  const sent = page.waitForRequest((request) => request.url().includes('/rpc/2.0/mt/texttrans/v1'));
+  await page.getByRole('button', { name: '翻译', exact: true }).click();
+  const query = new URL((await sent).url()).searchParams;
+  expect([query.get('q'), query.get('from'), query.get('to')]).toEqual([
+    'Good morning',
+    'auto',
+    'may',
+  ]);
+  await expect(page.getByText('Selamat pagi', { exact: true })).toBeVisible();
+  await expect(page.getByText('检测为：英语', { exact: true })).toBeVisible();
+  await keepClearScreenshot(page, 'text_translator_detected');
+
+  // The history entry names the language found.
+  await page.getByRole('button', { name: '关闭' }).click();
+  await page.getByText('查看更多').click();
+  await expect(historyRows(page)).toHaveCount(1);
+  await expect(historyRows(page).nth(0)).toContainText('Good morning');
+  await expect(historyRows(page).nth(0)).toContainText('检测为：英语');
+});

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 
 import { BAIDU_LANGUAGE_CODES } from './contract';
 import type { Standin } from './core';
-import { translateLine } from './phrases';
+import { detectLanguage, translateLine } from './phrases';
 
 /** Language codes the stand-in's translation paths accept. */
 export const BAIDU_CODES: ReadonlySet<string> = new Set(BAIDU_LANGUAGE_CODES);
@@ -114,12 +114,14 @@ export class BaiduStandin {
       });
     }
     const lines = q.split('\n');
+    // Asked to find the language, the answer names the one found.
+    const source = from === 'auto' ? detectLanguage(q) : from;
     return c.json({
       log_id: this.logId++,
       result: {
-        from,
+        from: source,
         to,
-        trans_result: lines.map((src) => ({ src, dst: translateLine(src, from, to) })),
+        trans_result: lines.map((src) => ({ src, dst: translateLine(src, source, to) })),
       },
     });
   }

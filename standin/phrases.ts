@@ -47,6 +47,26 @@ const ROWS: Row[] = [
 
 const normalise = (text: string) => text.trim().replace(/[。.!！]$/, '');
 
+const wordsOf = (text: string) => text.toLowerCase().match(/[a-z]+/g) ?? [];
+
+/** Words of the Malay phrases that no English phrase uses ("menu" and "Malaysia" are both). */
+const MALAY_WORDS: ReadonlySet<string> = (() => {
+  const english = new Set(ROWS.flatMap((row) => wordsOf(row.en ?? '')));
+  return new Set(ROWS.flatMap((row) => wordsOf(row.may ?? '')).filter((w) => !english.has(w)));
+})();
+
+const HAN = /\p{Script=Han}/u;
+
+/**
+ * The language the stand-in finds in a text asked to translate from "auto": Chinese for Han
+ * characters, Malay for a word of its Malay phrases, English for other Latin letters (and for a
+ * text with neither).
+ */
+export function detectLanguage(text: string): string {
+  if (HAN.test(text)) return 'zh';
+  return wordsOf(text).some((word) => MALAY_WORDS.has(word)) ? 'may' : 'en';
+}
+
 /** Translates one line (one Baidu segment). */
 export function translateLine(text: string, from: string, to: string): string {
   const wanted = normalise(text);

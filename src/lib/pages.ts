@@ -30,6 +30,8 @@ export interface LanguageChooseParams {
   /** Display names of the opener's current pair. */
   sourceLanguage: string;
   targetLanguage: string;
+  /** True when the opener's service can find the source language itself ("自动检测"). */
+  autoDetect?: boolean;
 }
 
 /** What the language page answers when closed by its close button: display names. */

@@ -91,8 +91,28 @@ describe('getTranslationText', () => {
     });
     await expect(BaiduTranslateService.getTranslationText('zh', 'a', 'en')).resolves.toEqual({
       text: 'first',
+      from: 'zh',
     });
   });
+
+  it.each([
+    ['an English text', 'Good morning', 'en', 'Selamat pagi'],
+    ['a Chinese text', '谢谢', 'zh', 'Terima kasih'],
+    ['a Malay text', 'Terima kasih', 'may', 'Terima kasih'],
+    [
+      'English that shares a word with a Malay phrase',
+      'Please give me the menu',
+      'en',
+      'Tolong beri saya menu',
+    ],
+  ])(
+    'sends from=auto for %s and answers the language the service found',
+    async (_, text, found, dst) => {
+      const result = await BaiduTranslateService.getTranslationText('auto', text, 'may');
+      expect(result).toEqual({ text: dst, from: found });
+      expect(translations()[0]!.query.from).toBe('auto');
+    },
+  );
 
   it.each([
     [

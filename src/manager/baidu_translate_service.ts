@@ -89,8 +89,9 @@ export class BaiduTranslateService {
   }
 
   /**
-   * Translates `text` from `from` to `to` (Baidu codes). Line feeds travel as spaces; the first
-   * translated segment is the result.
+   * Translates `text` from `from` to `to` (Baidu codes; `from` may be "auto"). Line feeds travel
+   * as spaces; the first translated segment is the result, with the source language the answer
+   * names (the one found, for "auto").
    */
   static async getTranslationText(
     from: string,
@@ -108,9 +109,10 @@ export class BaiduTranslateService {
       return undefined;
     }
     const answer = BaiduTranslateResponse.parse(response.data);
-    const first = answer.result?.trans_result[0];
-    if (!first) throw new BaiduTranslateError(NO_TRANSLATION_MESSAGE);
-    return { text: first.dst };
+    const result = answer.result;
+    const first = result?.trans_result[0];
+    if (!result || !first) throw new BaiduTranslateError(NO_TRANSLATION_MESSAGE);
+    return { text: first.dst, from: result.from };
   }
 
   /**

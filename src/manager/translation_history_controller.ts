@@ -134,17 +134,22 @@ export class TranslationHistoryController {
     }
   }
 
-  /** Adds a new entry stamped with the current time. */
+  /**
+   * Adds a new entry stamped with the current time; `sourceLanguage` is the code of the source
+   * language the service found, when it was asked to find it.
+   */
   async addTranslateHistory(
     sourceText: string,
     targetText: string,
     targetLanguage: string,
+    sourceLanguage?: string,
   ): Promise<void> {
     const entry: TranslateHistory = {
       sourceText,
       targetText,
       timestamp: TranslateHistory.getCurrentTime(),
       targetLanguage,
+      ...(sourceLanguage === undefined ? {} : { sourceLanguage }),
     };
     await this._change({ kind: 'add', stored: Manager._storedText(entry), entry });
   }

@@ -78,6 +78,28 @@ describe('stored form', () => {
       `{"sourceText":"注意: 小心","targetText":"Note: careful","timestamp":"${T}","targetLanguage":"en"}`,
     ],
     [
+      'the found source language last in the map-to-text form',
+      {
+        sourceText: 'Good morning',
+        targetText: 'Selamat pagi',
+        timestamp: T,
+        targetLanguage: 'may',
+        sourceLanguage: 'en',
+      },
+      `{sourceText: Good morning, targetText: Selamat pagi, timestamp: ${T}, targetLanguage: may, sourceLanguage: en}`,
+    ],
+    [
+      'the found source language last in JSON',
+      {
+        sourceText: 'Hi, there',
+        targetText: 'Hai',
+        timestamp: T,
+        targetLanguage: 'may',
+        sourceLanguage: 'en',
+      },
+      `{"sourceText":"Hi, there","targetText":"Hai","timestamp":"${T}","targetLanguage":"may","sourceLanguage":"en"}`,
+    ],
+    [
       'JSON for a double quote',
       { sourceText: '他说"好"', targetText: 'He said "ok"', timestamp: T, targetLanguage: 'en' },
       `{"sourceText":"他说\\"好\\"","targetText":"He said \\"ok\\"","timestamp":"${T}","targetLanguage":"en"}`,

@@ -71,41 +71,49 @@ async function removeList(): Promise<boolean> {
  */
 const PLAIN_VALUE = '([^,:"]*(?:[,:](?! )[^,:"]*)*)';
 /**
- * The map-to-text element exactly as this app writes it: the four members in order, one match.
+ * The map-to-text element exactly as this app writes it: the four members in order (and the
+ * found source language, when there is one), one match.
  * For such an element the split reads the same four values, so the match stands in for it.
  */
 const WRITTEN_LAYOUT = new RegExp(
-  `^\\{sourceText: ${PLAIN_VALUE}, targetText: ${PLAIN_VALUE}, timestamp: ${PLAIN_VALUE}, targetLanguage: ${PLAIN_VALUE}\\}$`,
+  `^\\{sourceText: ${PLAIN_VALUE}, targetText: ${PLAIN_VALUE}, timestamp: ${PLAIN_VALUE}, targetLanguage: ${PLAIN_VALUE}(?:, sourceLanguage: ${PLAIN_VALUE})?\\}$`,
 );
 /** A JSON string's text with no escape and no control character: JSON.parse reads it as it is. */
 const JSON_VALUE = '"([^"\\\\\\u0000-\\u001f]*)"';
 /** The JSON element exactly as this app writes it, with no escape in any value. */
 const WRITTEN_JSON = new RegExp(
-  `^\\{"sourceText":${JSON_VALUE},"targetText":${JSON_VALUE},"timestamp":${JSON_VALUE},"targetLanguage":${JSON_VALUE}\\}$`,
+  `^\\{"sourceText":${JSON_VALUE},"targetText":${JSON_VALUE},"timestamp":${JSON_VALUE},"targetLanguage":${JSON_VALUE}(?:,"sourceLanguage":${JSON_VALUE})?\\}$`,
 );
 
 /** The entry of an element in one of the layouts this app writes; undefined for any other. */
 function readWrittenLayout(text: string, layout: RegExp): TranslateHistory | undefined {
   const match = layout.exec(text);
-  return match
-    ? {
-        sourceText: match[1]!,
-        targetText: match[2]!,
-        timestamp: match[3]!,
-        targetLanguage: match[4]!,
-      }
-    : undefined;
+  if (!match) return undefined;
+  const entry: TranslateHistory = {
+    sourceText: match[1]!,
+    targetText: match[2]!,
+    timestamp: match[3]!,
+    targetLanguage: match[4]!,
+  };
+  return match[5] === undefined ? entry : { ...entry, sourceLanguage: match[5] };
 }
 
-/** The four members when each is a text, as the record's parser takes them; else undefined. */
+/**
+ * The four members when each is a text, as the record's parser takes them, with the found source
+ * language when it is a text; else undefined.
+ */
 function entryOf(members: Record<string, unknown>): TranslateHistory | undefined {
-  const { sourceText, targetText, timestamp, targetLanguage } = members;
-  return typeof sourceText === 'string' &&
-    typeof targetText === 'string' &&
-    typeof timestamp === 'string' &&
-    typeof targetLanguage === 'string'
-    ? { sourceText, targetText, timestamp, targetLanguage }
-    : undefined;
+  const { sourceText, targetText, timestamp, targetLanguage, sourceLanguage } = members;
+  if (
+    typeof sourceText !== 'string' ||
+    typeof targetText !== 'string' ||
+    typeof timestamp !== 'string' ||
+    typeof targetLanguage !== 'string'
+  ) {
+    return undefined;
+  }
+  const entry = { sourceText, targetText, timestamp, targetLanguage };
+  return typeof sourceLanguage === 'string' ? { ...entry, sourceLanguage } : entry;
 }
 
 /**
@@ -113,7 +121,9 @@ function entryOf(members: Record<string, unknown>): TranslateHistory | undefined
  * an entry.
  *
  * An element is the entry's map in the map-to-text form {sourceText: 你好, targetText: Helo,
- * timestamp: 2025-03-01T14:05:09.123, targetLanguage: may}: no quotes, no escapes. That form
+ * timestamp: 2025-03-01T14:05:09.123, targetLanguage: may}: no quotes, no escapes. An entry whose
+ * source language the service found carries it last (..., targetLanguage: may, sourceLanguage:
+ * en}). That form
  * cannot hold a text with ", ", ": " or a double quote, so an entry whose texts would not read
  * back whole from it is stored as its JSON text instead ({"sourceText":"...",...}). The two are
  * told apart by their opening: the map-to-text form always starts with "{sourceText", the JSON

@@ -43,6 +43,10 @@ const NAME_TO_CODE: ReadonlyMap<string, string> = new Map([
   ['马来语', 'may'],
 ]);
 
+const CODE_TO_NAME: ReadonlyMap<string, string> = new Map(
+  [...NAME_TO_CODE].map(([name, code]) => [code, name]),
+);
+
 /** The language page's "常用语言" list, in display order. */
 export const COMMON_LANGUAGES: readonly string[] = ['中文', '马来语', '英语', '日语', '德语'];
 
@@ -59,6 +63,13 @@ export const OTHER_LANGUAGES: readonly string[] = [
   '越南语',
 ];
 
+/**
+ * A source the service is asked to find itself (a text's language the user cannot name). It is a
+ * source only: the services refuse "auto" as a target.
+ */
+export const AUTO_DETECT_LANGUAGE = '自动检测';
+export const AUTO_DETECT_CODE = 'auto';
+
 /** Every translator starts from Chinese to Malay. */
 export const DEFAULT_SOURCE_LANGUAGE = '中文';
 export const DEFAULT_TARGET_LANGUAGE = '马来语';
@@ -66,7 +77,13 @@ export const DEFAULT_TARGET_LANGUAGE = '马来语';
 export class BaiduTranslateUtils {
   /** The Baidu code of a display name; a name outside the catalogue comes back unchanged. */
   static langNameToCode(name: string): string {
+    if (name === AUTO_DETECT_LANGUAGE) return AUTO_DETECT_CODE;
     return NAME_TO_CODE.get(name) ?? name;
+  }
+
+  /** The display name of a Baidu code; a code outside the catalogue comes back unchanged. */
+  static langCodeToName(code: string): string {
+    return CODE_TO_NAME.get(code) ?? code;
   }
 
   /** Every display name of the catalogue, in order. */

@@ -12,6 +12,8 @@ describe('langNameToCode', () => {
     ['韩语', 'kor'],
     ['斯洛文尼亚语', 'slo'],
     ['越南语', 'vie'],
+    // a source the service finds itself
+    ['自动检测', 'auto'],
     // outside the table: the argument itself
     ['', ''],
     ['Malay', 'Malay'],
@@ -27,6 +29,29 @@ describe('langNameToCode', () => {
     expect(names[0]).toBe('中文');
     expect(names[28]).toBe('马来语');
     expect(new Set(names.map(BaiduTranslateUtils.langNameToCode)).size).toBe(29);
+  });
+});
+
+describe('langCodeToName', () => {
+  it.each([
+    ['en', '英语'],
+    ['may', '马来语'],
+    ['zh', '中文'],
+    ['cht', '繁体中文'],
+    ['hu', '匈牙利语'],
+    // outside the table: the argument itself
+    ['auto', 'auto'],
+    ['id', 'id'],
+  ])('%j -> %j', (code, name) => {
+    expect(BaiduTranslateUtils.langCodeToName(code)).toBe(name);
+  });
+
+  it('names every code of the catalogue by the name it came from', () => {
+    for (const name of BaiduTranslateUtils.languageNames()) {
+      expect(BaiduTranslateUtils.langCodeToName(BaiduTranslateUtils.langNameToCode(name))).toBe(
+        name,
+      );
+    }
   });
 });
 

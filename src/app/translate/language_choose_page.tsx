@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../lib/navigator';
 import {
+  AUTO_DETECT_LANGUAGE,
   COMMON_LANGUAGES,
   DEFAULT_SOURCE_LANGUAGE,
   DEFAULT_TARGET_LANGUAGE,
@@ -40,15 +41,25 @@ export interface LanguagePairState {
   chooseSource: () => void;
   chooseTarget: () => void;
   swap: () => void;
+  /** False while the source is "自动检测": a found language cannot become the target. */
+  canSwap: boolean;
+}
+
+export interface LanguagePairOptions {
+  /** Offer "自动检测" as a source on the language page (the translator's service finds it). */
+  autoDetect?: boolean;
 }
 
 /**
  * The language pair of a translator screen: it starts as 中文 to 马来语, the language page
  * replaces both names with the pair it answers (nothing changes when it answers nothing or the
- * screen has closed meanwhile), and the swap exchanges them. The operations keep their identity
- * for the screen's lifetime, so memoised children are not redrawn by them.
+ * screen has closed meanwhile), and the swap exchanges them, except while the source is
+ * "自动检测". The operations keep their identity for the screen's lifetime, so memoised children
+ * are not redrawn by them.
  */
-export function useLanguagePair(): LanguagePairState {
+export function useLanguagePair({
+  autoDetect = false,
+}: LanguagePairOptions = {}): LanguagePairState {
   const [pair, setPair] = useState({
     source: DEFAULT_SOURCE_LANGUAGE,
     target: DEFAULT_TARGET_LANGUAGE,
@@ -65,20 +76,29 @@ export function useLanguagePair(): LanguagePairState {
     };
   }, []);
 
-  const choose = useCallback(async (focusSource: boolean) => {
-    const { source, target } = current.current;
-    const answer = await chooseLanguages({
-      focusSource,
-      sourceLanguage: source,
-      targetLanguage: target,
-    });
-    if (!answer || !mounted.current) return;
-    setPair({ source: answer.source, target: answer.target });
-  }, []);
+  const choose = useCallback(
+    async (focusSource: boolean) => {
+      const { source, target } = current.current;
+      const answer = await chooseLanguages({
+        focusSource,
+        sourceLanguage: source,
+        targetLanguage: target,
+        ...(autoDetect ? { autoDetect } : {}),
+      });
+      if (!answer || !mounted.current) return;
+      setPair({ source: answer.source, target: answer.target });
+    },
+    [autoDetect],
+  );
   const chooseSource = useCallback(() => void choose(true), [choose]);
   const chooseTarget = useCallback(() => void choose(false), [choose]);
   const swap = useCallback(
-    () => setPair(({ source, target }) => ({ source: target, target: source })),
+    () =>
+      setPair((current) =>
+        current.source === AUTO_DETECT_LANGUAGE
+          ? current
+          : { source: current.target, target: current.source },
+      ),
     [],
   );
 
@@ -88,6 +108,7 @@ export function useLanguagePair(): LanguagePairState {
     chooseSource,
     chooseTarget,
     swap,
+    canSwap: pair.source !== AUTO_DETECT_LANGUAGE,
   };
 }
 
@@ -146,14 +167,19 @@ function LanguageList({
   );
 }
 
+/** The source side's "常用语言" when the opener's service can find the language itself. */
+const COMMON_WITH_AUTO_DETECT: readonly string[] = [AUTO_DETECT_LANGUAGE, ...COMMON_LANGUAGES];
+
 /**
  * Both languages of a translator in one place: two side buttons choose which side a tap on a
- * language sets; the close button hands the pair back to the opener.
+ * language sets; the close button hands the pair back to the opener. With `autoDetect`, the
+ * source side lists "自动检测" first among "常用语言"; the target side never does.
  */
 export function LanguageChoosePage({
   focusSource,
   sourceLanguage,
   targetLanguage,
+  autoDetect = false,
 }: LanguageChoosePageProps) {
   const routeKey = useRouteKey();
   const [focusLang, setFocusLang] = useState(focusSource);
@@ -187,7 +213,11 @@ export function LanguageChoosePage({
           />
         </View>
         <Text style={styles.heading}>常用语言</Text>
-        <LanguageList names={COMMON_LANGUAGES} testID="common-languages" onChoose={choose} />
+        <LanguageList
+          names={autoDetect && focusLang ? COMMON_WITH_AUTO_DETECT : COMMON_LANGUAGES}
+          testID="common-languages"
+          onChoose={choose}
+        />
         <Text style={styles.heading}>其他语言</Text>
         <LanguageList names={OTHER_LANGUAGES} testID="other-languages" onChoose={choose} />
       </ScrollView>

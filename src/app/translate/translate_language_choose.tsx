@@ -14,12 +14,15 @@ export interface TranslateLanguageChooseProps {
   onChooseSource: () => void;
   onChooseTarget: () => void;
   onSwap: () => void;
+  /** The swap button is shown disabled and does nothing (the source is "自动检测"). */
+  swapDisabled?: boolean;
 }
 
 /**
  * The language pair bar of the translators: the source name with its down arrow at the left, the
  * swap button in the middle, the target name with its down arrow at the right. Names of more than
- * three characters are shortened. Only the arrows and the swap button react to taps.
+ * three characters are shortened. Only the arrows and the swap button react to taps; the swap
+ * button not while it is disabled.
  */
 export const TranslateLanguageChoose = memo(function TranslateLanguageChoose({
   sourceLanguage,
@@ -27,6 +30,7 @@ export const TranslateLanguageChoose = memo(function TranslateLanguageChoose({
   onChooseSource,
   onChooseTarget,
   onSwap,
+  swapDisabled = false,
 }: TranslateLanguageChooseProps) {
   const { width } = useWindowDimensions();
   const inset = width * 0.12;
@@ -38,8 +42,14 @@ export const TranslateLanguageChoose = memo(function TranslateLanguageChoose({
         onPress={onChooseSource}
         position={{ left: inset }}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="交换语言" onPress={onSwap}>
-        <Image source={DOUBLE_ARROW} style={styles.swap} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="交换语言"
+        accessibilityState={{ disabled: swapDisabled }}
+        disabled={swapDisabled}
+        onPress={onSwap}
+      >
+        <Image source={DOUBLE_ARROW} style={[styles.swap, swapDisabled && styles.disabled]} />
       </Pressable>
       <LanguageSide
         name={targetLanguage}
@@ -92,4 +102,5 @@ const styles = StyleSheet.create({
   name: { color: Palette.title, fontSize: 15, fontWeight: '400' },
   arrow: { width: 20, height: 20 },
   swap: { width: 40, height: 40 },
+  disabled: { opacity: 0.35 },
 });

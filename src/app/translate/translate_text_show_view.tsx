@@ -10,14 +10,20 @@ export interface TranslateTextShowViewProps {
   /** The translator's input, still editable here on two lines. */
   controller: TextController;
   translatedText: string;
+  /** Display name of the source language the service found, when it was asked to find it. */
+  detectedLanguage?: string;
   /** Baidu code of the language the translation is read aloud in. */
   targetLanguageCode: string;
 }
+
+/** The line under a translation whose source language the service found. */
+export const detectedLabel = (languageName: string) => `检测为：${languageName}`;
 
 /** The text translator's result card: the input above a line, the translation below it. */
 export const TranslateTextShowView = memo(function TranslateTextShowView({
   controller,
   translatedText,
+  detectedLanguage,
   targetLanguageCode,
 }: TranslateTextShowViewProps) {
   return (
@@ -33,6 +39,9 @@ export const TranslateTextShowView = memo(function TranslateTextShowView({
       <Text style={styles.translation} numberOfLines={5} testID="translated-text">
         {translatedText}
       </Text>
+      {detectedLanguage === undefined ? null : (
+        <Text style={styles.detected}>{detectedLabel(detectedLanguage)}</Text>
+      )}
       <View style={styles.buttons}>
         <CopyIconButton text={translatedText} size={20} />
         <VoiceIconButton text={translatedText} languageCode={targetLanguageCode} size={20} />
@@ -50,6 +59,7 @@ const styles = StyleSheet.create({
   },
   line: { height: 1, backgroundColor: Palette.divider, marginBottom: 8 },
   translation: { color: Palette.text, fontSize: 16 },
+  detected: { color: Palette.onSurfaceVariant, fontSize: 13, marginTop: 6 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -30,6 +30,13 @@ const entry = (sourceText: string, targetText: string, timestamp: string, target
 const OLD = entry('你好', 'Helo', '2025-03-01T14:05:09.123');
 const NEW = entry('你好', 'Hello', '2025-03-01T14:06:00.001', 'en');
 const JP = entry('谢谢', 'ありがとう', '2025-03-01T14:07:00.500', 'jp');
+/** Translated from a language the service found. */
+const FOUND = historyEntry({
+  sourceText: 'Good morning',
+  targetText: 'Selamat pagi',
+  timestamp: '2025-03-01T14:08:00.000',
+  sourceLanguage: 'en',
+});
 
 let disk: TestingDisk;
 
@@ -79,11 +86,13 @@ async function swipe(record: TranslateHistory, dx: number) {
 
 describe('TranslateHistoryView', () => {
   it('lists the entries newest first with their copy and read-aloud buttons', async () => {
-    await seed(OLD, NEW, JP);
+    await seed(OLD, NEW, JP, FOUND);
     const speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
     const { user } = await open();
     expect(screen.getByText('翻译历史')).toBeOnTheScreen();
     expect(rowTexts()).toEqual([
+      // The source language the service found is named under the text.
+      ['Good morning', '检测为：英语', 'Selamat pagi'],
       ['谢谢', 'ありがとう'],
       ['你好', 'Hello'],
       ['你好', 'Helo'],

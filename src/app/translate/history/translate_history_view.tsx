@@ -19,6 +19,8 @@ import { CopyIconButton } from '../../init/copy_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { Palette } from '../../../lib/theme';
 import { VoiceIconButton } from '../../init/voice_icon_button';
+import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
+import { detectedLabel } from '../translate_text_show_view';
 import { registerTranslationHistory } from './history_ui';
 import { SwipeToDeleteRow } from './swipe_to_delete_row';
 import type { TranslationHistoryController } from '../../../manager/translation_history_controller';
@@ -69,6 +71,11 @@ const HistoryCard = memo(function HistoryCard({
     >
       <View style={styles.card}>
         <Text style={styles.source}>{record.sourceText}</Text>
+        {record.sourceLanguage === undefined ? null : (
+          <Text style={styles.detected}>
+            {detectedLabel(BaiduTranslateUtils.langCodeToName(record.sourceLanguage))}
+          </Text>
+        )}
         <Text style={styles.target}>{record.targetText}</Text>
         <View style={styles.buttons}>
           <CopyIconButton text={record.targetText} size={20} />
@@ -177,6 +184,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 1px 3px 1px ${Palette.cardShadow}`,
   },
   source: { color: Palette.grey, fontSize: 14 },
+  detected: { color: Palette.onSurfaceVariant, fontSize: 12, marginTop: 4 },
   target: { color: Palette.black, fontSize: 14, marginTop: 8 },
   buttons: {
     flexDirection: 'row',

@@ -50,7 +50,7 @@ beforeEach(() => {
   registerTranslationHistory();
   jest
     .mocked(BaiduTranslateService.getTranslationText)
-    .mockImplementation(async (_from, text) => ({ text: `译:${text}` }));
+    .mockImplementation(async (from, text) => ({ text: `译:${text}`, from }));
 });
 
 const field = () => screen.getByPlaceholderText('请输入要翻译的内容');

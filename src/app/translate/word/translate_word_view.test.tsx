@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../../lib/navigator';
 import { snackBars, toasts } from '../../../lib/notice_store';
@@ -33,7 +33,7 @@ beforeEach(() => {
   disk = freshProcess().disk;
   registerTranslationHistory();
   translate.mockReset();
-  translate.mockImplementation(async (_from, text) => ({ text: `译:${text}` }));
+  translate.mockImplementation(async (from, text) => ({ text: `译:${text}`, from }));
   speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
   stop = jest.spyOn(TtsTokenUtil.instance, 'stop').mockResolvedValue(undefined);
 });
@@ -188,6 +188,54 @@ describe('TranslateWordView', () => {
     await user.type(field(), 'hi');
     await user.press(translateButton());
     expect(translate).toHaveBeenCalledWith('en', 'hi', 'cht');
+  });
+
+  it('translates from "自动检测" and names the language the service found, on screen and in the history', async () => {
+    translate.mockImplementation(async (_from, text) => ({ text: `译:${text}`, from: 'en' }));
+    const { user } = open();
+    // Offered on the source side only, first among the common languages.
+    await user.press(screen.getByRole('button', { name: '选择目标语言' }));
+    const common = () =>
+      within(screen.getByTestId('common-languages'))
+        .getAllByRole('button')
+        .map((button) => within(button).getByText(/.+/).props.children);
+    expect(await screen.findByText('常用语言')).toBeOnTheScreen();
+    expect(common()).toEqual(['中文', '马来语', '英语', '日语', '德语']);
+    await user.press(screen.getByTestId('language-source'));
+    expect(common()).toEqual(['自动检测', '中文', '马来语', '英语', '日语', '德语']);
+    await user.press(screen.getByRole('button', { name: '自动检测' }));
+    await user.press(screen.getByTestId('language-target'));
+    expect(common()).toEqual(['中文', '马来语', '英语', '日语', '德语']);
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    expect(await screen.findByText('自动检...')).toBeOnTheScreen();
+
+    // The swap is disabled while the source is to be found.
+    const swap = screen.getByRole('button', { name: '交换语言' });
+    expect(swap).toBeDisabled();
+    await user.press(swap);
+    expect(screen.getByText('自动检...')).toBeOnTheScreen();
+
+    await user.type(field(), 'Good morning');
+    await user.press(translateButton());
+    expect(translate).toHaveBeenCalledWith('auto', 'Good morning', 'may');
+    expect(await screen.findByText('译:Good morning')).toBeOnTheScreen();
+    expect(screen.getByText('检测为：英语')).toBeOnTheScreen();
+    await waitFor(async () =>
+      expect(await storedHistory()).toEqual([
+        expect.objectContaining({ sourceText: 'Good morning', sourceLanguage: 'en' }),
+      ]),
+    );
+  });
+
+  it('names no found language for a source the user chose, nor in the history', async () => {
+    const { user } = open();
+    expect(screen.getByRole('button', { name: '交换语言' })).toBeEnabled();
+    await user.type(field(), '你好');
+    await user.press(translateButton());
+    expect(await screen.findByText('译:你好')).toBeOnTheScreen();
+    expect(screen.queryByText(/^检测为：/)).toBeNull();
+    await waitFor(async () => expect(await storedHistory()).toHaveLength(1));
+    expect((await storedHistory())[0]).not.toHaveProperty('sourceLanguage');
   });
 
   it('stops the cloud read-aloud when closed by its close button', async () => {

@@ -5,7 +5,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ServiceRegistry } from '../../../lib/service_registry';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
-import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
+import { AUTO_DETECT_CODE, BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { debugLog } from '../../../lib/logger';
 import { Tool } from '../../../utils/tools';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
@@ -25,11 +25,16 @@ export const TRANSLATE_WORD_PAGE = 'TranslateWordView' satisfies PageName;
 
 export const INPUT_HINT = '请输入要翻译的内容';
 
+/** The text service finds a text's language itself: "自动检测" is offered as a source. */
+const LANGUAGE_OPTIONS = { autoDetect: true } as const;
+
 /**
  * The text translator. The user types a text, picks the languages and presses "翻译"; the first
  * translation that ends without error turns the input card into the result card, with copy and
  * read-aloud buttons, for as long as the screen is open. Each translation that comes back is added
- * to the text history. Leaving the screen stops any cloud read-aloud playback.
+ * to the text history. With "自动检测" as the source the service finds the language, which is shown
+ * under the translation and kept in the history entry. Leaving the screen stops any cloud
+ * read-aloud playback.
  *
  * A keystroke redraws only the field and, when the has-input flag flips, the translate button:
  * the text lives in its controller and the flag in a store of its own, both read by the parts that
@@ -40,7 +45,10 @@ export function TranslateWordView() {
   const input = useTextController();
   const [hasInput] = useState(() => createStore(() => false));
   const [translatedText, setTranslatedText] = useState('');
-  const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
+  // The display name of the language the service found, for a translation asked to find it.
+  const [detectedLanguage, setDetectedLanguage] = useState<string | undefined>(undefined);
+  const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap, canSwap } =
+    useLanguagePair(LANGUAGE_OPTIONS);
   const [inputMode, setInputMode] = useState(true);
 
   // The shared history, found once when the screen is created.
@@ -59,10 +67,15 @@ export function TranslateWordView() {
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
     const result = await BaiduTranslateService.getTranslationText(from, text, to);
     if (!result) return;
+    // Asked to find the language, the answer names it; otherwise it is the one the user chose.
+    const found = from === AUTO_DETECT_CODE && result.from !== from ? result.from : undefined;
     setTranslatedText(result.text);
+    setDetectedLanguage(
+      found === undefined ? undefined : BaiduTranslateUtils.langCodeToName(found),
+    );
     debugLog('_translatedText: ', result.text);
     if (history) {
-      void history.addTranslateHistory(text, result.text, to);
+      void history.addTranslateHistory(text, result.text, to, found);
     } else {
       debugLog('翻译历史未注册，未记录本次翻译');
     }
@@ -96,6 +109,7 @@ export function TranslateWordView() {
             onChooseSource={chooseSource}
             onChooseTarget={chooseTarget}
             onSwap={swap}
+            swapDisabled={!canSwap}
           />
           <View style={styles.close}>
             <CloseIconButton color={Palette.black} />
@@ -114,6 +128,7 @@ export function TranslateWordView() {
           <TranslateTextShowView
             controller={input}
             translatedText={translatedText}
+            detectedLanguage={detectedLanguage}
             targetLanguageCode={BaiduTranslateUtils.langNameToCode(targetLanguage)}
           />
         )}
