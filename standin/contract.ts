@@ -113,3 +113,37 @@ export const DOCUMENT_FORMATS = [
   'txt',
   'pdf',
 ] as const;
+
+/** Baidu's picture translation: its path, the multipart fields and the languages it takes. */
+export const BAIDU_PICTURE_PATH = '/file/2.0/mt/pictrans/v1';
+export const PICTURE_FIELDS = ['image', 'from', 'to', 'v', 'paste'] as const;
+/** Codes the picture service reads and writes; `auto` is accepted as a source besides these. */
+export const PICTURE_LANGUAGE_CODES = [
+  'zh',
+  'cht',
+  'en',
+  'jp',
+  'kor',
+  'may',
+  'th',
+  'vie',
+  'id',
+  'ara',
+  'hi',
+  'pt',
+  'fra',
+  'de',
+  'it',
+  'spa',
+  'ru',
+  'nl',
+  'dan',
+  'swe',
+  'pl',
+  'rom',
+  'tr',
+  'el',
+  'hu',
+] as const;
+/** The picture limits: at most 4 MB, shorter side at least 30, longer side at most 4,096 pixels. */
+export const PICTURE_LIMITS = { maxBytes: 4 * 1024 * 1024, minSide: 30, maxSide: 4096 } as const;

@@ -10,6 +10,7 @@ import { BackendStandin } from './backend';
 import { BaiduStandin } from './baidu';
 import { Standin } from './core';
 import { DocsStandin } from './docs';
+import { PicturesStandin } from './pictures';
 import { SpeechTranslationStandin } from './speech';
 import { DocumentsStandin } from './documents';
 import { type StandinSettings, standinDevSettings } from './settings';
@@ -58,6 +59,7 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
   const documents = new DocumentsStandin(standin, baidu);
   new TtsStandin(standin);
   new SpeechTranslationStandin(standin, baidu);
+  new PicturesStandin(standin, baidu);
   const wechat = new WechatStandin(standin);
   return { standin, baidu, backend, wechat, documents };
 }
