@@ -7,6 +7,8 @@ import {
   BACKEND_PATHS,
   BAIDU_DOCUMENT_TASK_PATHS,
   BAIDU_LANGUAGE_CODES,
+  BAIDU_PICTURE_PATH,
+  PICTURE_LIMITS,
   DOCUMENT_FORMATS,
   DOCUMENT_PATHS,
   MESSAGE_MEMBERS,
@@ -19,7 +21,12 @@ import { CHINESE_SAMPLE, MALAY_SAMPLE } from './common/sample_texts';
 import { WebPageRegistry } from './common/web_page_registry';
 import { DEV_STANDIN_PORT, devSettings } from './config/env';
 import { BACKEND_PATH, BACKEND_TIMEOUT_MS, RequestManager } from './manager/request_manager';
-import { DOCUMENT_TASK_PATH } from './manager/baidu_translate_service';
+import { DOCUMENT_TASK_PATH, PICTURE_TRANSLATION_PATH } from './manager/baidu_translate_service';
+import {
+  PICTURE_MAX_BYTES,
+  PICTURE_MAX_SIDE,
+  PICTURE_MIN_SIDE,
+} from './manager/picture_preparation';
 import { AddFeedbackRequest } from './requestVo/add_feedback_request';
 import { ApiRequest, UDID_PREFIX } from './requestVo/api_request';
 import { AutoLoginRequest } from './requestVo/auto_login_request';
@@ -50,6 +57,13 @@ describe('the app and the stand-in agree on', () => {
   it('the document task paths and the document formats', () => {
     expect(DOCUMENT_TASK_PATH).toEqual(BAIDU_DOCUMENT_TASK_PATHS);
     expect(DOCUMENT_EXTENSIONS).toEqual(DOCUMENT_FORMATS);
+  });
+
+  it('the picture translation path, and pictures prepared within its limits', () => {
+    expect(PICTURE_TRANSLATION_PATH).toBe(BAIDU_PICTURE_PATH);
+    expect(PICTURE_MAX_BYTES).toBe(PICTURE_LIMITS.maxBytes);
+    expect(PICTURE_MIN_SIDE).toBe(PICTURE_LIMITS.minSide);
+    expect(PICTURE_MAX_SIDE).toBeLessThanOrEqual(PICTURE_LIMITS.maxSide);
   });
 
   it('the device-identifier prefix', () => {

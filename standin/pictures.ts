@@ -107,22 +107,23 @@ export class PicturesStandin {
     if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
       return this.fail(c, PICTURE_ERRORS.argument, 'Content-Type must be multipart/form-data');
     }
-    let form: FormData;
+    let form: Record<string, string | File | (string | File)[]>;
     try {
-      form = await c.req.raw.formData();
+      form = await c.req.parseBody({ all: true });
     } catch {
       return this.fail(c, PICTURE_ERRORS.badForm, 'unreadable multipart body');
     }
-    const fields = [...form.keys()];
+    // The members come in the order of the form's fields; a field sent twice becomes a list.
+    const fields = Object.keys(form);
     const known = PICTURE_FIELDS as readonly string[];
-    if (fields.some((name) => !known.includes(name)) || new Set(fields).size !== fields.length) {
+    if (fields.some((name) => !known.includes(name) || Array.isArray(form[name]))) {
       return this.fail(c, PICTURE_ERRORS.argument, `unexpected fields ${fields.join(', ')}`);
     }
     const text = (name: string) => {
-      const value = form.get(name);
+      const value = form[name];
       return typeof value === 'string' ? value : undefined;
     };
-    const image = form.get('image');
+    const image = form.image;
     const [from, to, v, paste] = [text('from'), text('to'), text('v'), text('paste') ?? '0'];
     if (!(image instanceof Blob) || from === undefined || to === undefined || v === undefined) {
       return this.fail(c, PICTURE_ERRORS.argument, 'image (a file), from, to and v are required');

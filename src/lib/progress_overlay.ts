@@ -18,6 +18,8 @@ export const OverlayStatus = {
   initialisingSpeech: '初始化语音服务...',
   /** The account deletion request, until the backend has answered. */
   deletingAccount: '正在注销...',
+  /** A picture is read and translated. */
+  recognising: '正在识别...',
 } as const;
 
 export interface OverlayState {

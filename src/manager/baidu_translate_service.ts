@@ -11,6 +11,10 @@ import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
 import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
 import { MAX_DOCUMENT_BYTES } from '../platform/document_types';
 import { debugLog } from '../lib/logger';
+import { CallFailure } from '../lib/failure';
+import type { PictureTranslation } from '../models/picture_translation';
+import type { JpegPicture } from '../platform';
+import { BaiduPictureResponse } from '../responseVo/baidu_picture_response';
 
 /** Thrown when a translation answer carries no translated text. */
 export class BaiduTranslateError extends Error {}
@@ -27,6 +31,27 @@ const SpeechResult = z.object({
 });
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Why a picture translation gave no text: none was read in it, or the service refused it. */
+export class PictureTranslationError extends Error {
+  constructor(
+    readonly reason: 'noText' | 'refused',
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PictureTranslationError';
+  }
+}
+
+/** The picture translation's path on the Baidu host. */
+export const PICTURE_TRANSLATION_PATH = '/file/2.0/mt/pictrans/v1';
+/** The longest a picture translation is waited for behind its overlay. */
+export const PICTURE_TIMEOUT_MS = 30_000;
+/** Answers meaning the token is unknown (110) or expired (111). */
+const TOKEN_REFUSED = new Set([110, 111]);
+/** The answer for a picture in which no text was recognised. */
+const NO_TEXT_CODE = 69004;
+
 /** A document to translate: where it is readable, and its own name (as the user picked it). */
 export interface DocumentFile {
   path: string;
@@ -165,6 +190,91 @@ export class BaiduTranslateService {
     } finally {
       notifier().dismissProgress();
     }
+  }
+
+  /**
+   * Reads and translates the text in a picture (a JPEG) from `from` to `to` (Baidu codes; `from`
+   * may be "auto") and answers its blocks with the translated picture. A refused token (110, 111)
+   * is replaced by a new one once. No text in the picture (69004, or an answer without blocks) and
+   * every other refusal fail with `PictureTranslationError`; transport failures, statuses outside
+   * 2xx and answers of the wrong shape reach the caller as they are, and so does a time-out after
+   * `timeoutMs` in all. The "正在识别..." overlay is shown meanwhile and dismissed on every way out.
+   */
+  static async getPictureTranslation(
+    picture: JpegPicture,
+    from: string,
+    to: string,
+    timeoutMs = PICTURE_TIMEOUT_MS,
+  ): Promise<PictureTranslation> {
+    notifier().showProgress(OverlayStatus.recognising);
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new CallFailure('timeout', `图片翻译超过${timeoutMs / 1000}秒未完成`));
+      }, timeoutMs);
+    });
+    try {
+      return await Promise.race([
+        BaiduTranslateService._translatePicture(picture, from, to, abort.signal),
+        deadline,
+      ]);
+    } finally {
+      clearTimeout(timer);
+      notifier().dismissProgress();
+    }
+  }
+
+  private static async _translatePicture(
+    picture: JpegPicture,
+    from: string,
+    to: string,
+    signal: AbortSignal,
+  ): Promise<PictureTranslation> {
+    let answer = await BaiduTranslateService._postPicture(picture, from, to, signal);
+    if (TOKEN_REFUSED.has(answer.error_code ?? 0)) {
+      debugLog('图片翻译Token失效，重新获取：', answer.error_code);
+      answer = await BaiduTranslateService._postPicture(picture, from, to, signal);
+    }
+    const code = answer.error_code ?? 0;
+    const blocks = answer.data?.content ?? [];
+    if (code === NO_TEXT_CODE || (code === 0 && blocks.length === 0)) {
+      throw new PictureTranslationError('noText', code, '图片中没有识别到文字');
+    }
+    if (code !== 0) {
+      throw new PictureTranslationError(
+        'refused',
+        code,
+        `图片翻译失败[${code}]: ${answer.error_msg}`,
+      );
+    }
+    return {
+      blocks: blocks.map(({ src, dst, rect }) => (rect ? { src, dst, rect } : { src, dst })),
+      sumSrc: answer.data?.sumSrc ?? blocks.map((block) => block.src).join('\n'),
+      sumDst: answer.data?.sumDst ?? blocks.map((block) => block.dst).join('\n'),
+      ...(answer.data?.pasteImg ? { pasteImg: answer.data.pasteImg } : {}),
+    };
+  }
+
+  /** One request with a new token: the picture and the fields in the service's order. */
+  private static async _postPicture(
+    picture: JpegPicture,
+    from: string,
+    to: string,
+    signal: AbortSignal,
+  ): Promise<BaiduPictureResponse> {
+    const token = await BaiduTranslateService.getBaiduToken();
+    const form = new FormData();
+    // React Native's FormData takes a file as its address, name and type; the others a Blob.
+    form.append('image', picture.part as Blob, 'image.jpg');
+    form.append('from', from);
+    form.append('to', to);
+    form.append('v', '3');
+    form.append('paste', '1');
+    const url = `${settings().baiduHost}${PICTURE_TRANSLATION_PATH}?access_token=${encodeURIComponent(token ?? 'null')}`;
+    const response = await BaiduTranslateService.client().post<unknown>(url, form, { signal });
+    return BaiduPictureResponse.parse(response.data);
   }
 
   // ---- Document translation: an asynchronous task, created once and then queried ----

@@ -9,6 +9,7 @@ import { mmkvPreferences } from './native/preferences';
 import { expoSpeech } from './native/speech';
 import { expoMicrophone } from './native/microphone';
 import type { Platform } from './ports';
+import { expoPictures } from './native/pictures';
 import { appStateLifecycle } from './native/lifecycle';
 
 /** The Android adapters. */
@@ -25,6 +26,7 @@ export function defaultAdapters(): Platform {
     permissions: androidPermissions(),
     microphone: expoMicrophone(files),
     documents: androidDocuments(),
+    pictures: expoPictures(),
     lifecycle: appStateLifecycle(),
   };
 }

@@ -1,5 +1,6 @@
 import { browserMicrophone } from './web/microphone';
 import type { Platform } from './ports';
+import { browserPictures } from './web/pictures';
 import { htmlAudioPlayer } from './web/audio_player';
 import { browserClipboard } from './web/clipboard';
 import { browserDevice } from './web/device';
@@ -24,6 +25,7 @@ export function defaultAdapters(): Platform {
     permissions: browserPermissions(),
     microphone: browserMicrophone(files),
     documents: browserDocuments(files),
+    pictures: browserPictures(),
     lifecycle: pageLifecycle(),
   };
 }

@@ -156,7 +156,7 @@ export interface WebViewProps {
 }
 
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'microphone' | 'storage' | 'photos';
+export type PermissionKind = 'microphone' | 'storage' | 'photos' | 'camera';
 
 /**
  * A permission's state as the system reports it: granted; denied (the system may still ask);
@@ -230,6 +230,47 @@ export interface Documents {
   open(address: string, mimeType: string): void;
 }
 
+// --- pictures -----------------------------------------------------------------------------------
+
+/** A picture the user took or picked: an address `Pictures.load` reads and an image shows. */
+export interface PictureSource {
+  uri: string;
+}
+
+/** A JPEG file made from a picture, ready to be shown and sent. */
+export interface JpegPicture {
+  width: number;
+  height: number;
+  byteLength: number;
+  /** The address an image shows it by. */
+  uri: string;
+  /**
+   * The file as one part of a multipart form: a Blob (browser, Node) or, for React Native's
+   * FormData, the file's address with its name and type.
+   */
+  part: Blob | { uri: string; name: string; type: string };
+}
+
+/** A picture decoded upright: the orientation its camera recorded is applied to the pixels. */
+export interface LoadedPicture {
+  readonly width: number;
+  readonly height: number;
+  /** A copy scaled to `width` by `height` pixels. */
+  resize(width: number, height: number): Promise<LoadedPicture>;
+  /** The picture as a JPEG file at `quality`, from 0 (smallest) to 1 (best). */
+  toJpeg(quality: number): Promise<JpegPicture>;
+}
+
+export interface Pictures {
+  /** A photo from the camera (camera permission is the permissions port's); undefined when the
+   * user cancels. */
+  takePhoto(): Promise<PictureSource | undefined>;
+  /** A picture from the system's photo picker (no storage permission); undefined on cancel. */
+  pickFromAlbum(): Promise<PictureSource | undefined>;
+  /** Decodes the picture upright; rejects when it cannot be read as a picture. */
+  load(source: PictureSource): Promise<LoadedPicture>;
+}
+
 /** The app's passage to the background, where the system may end it without a word. */
 export interface AppLifecycle {
   /**
@@ -251,5 +292,6 @@ export interface Platform {
   permissions: Permissions;
   microphone: Microphone;
   documents: Documents;
+  pictures: Pictures;
   lifecycle: AppLifecycle;
 }

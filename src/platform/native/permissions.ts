@@ -1,4 +1,5 @@
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import { getCameraPermissionsAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 import { Linking, PermissionsAndroid, type Permission } from 'react-native';
 
 import type { PermissionKind, PermissionState, Permissions } from '../ports';
@@ -9,7 +10,7 @@ interface ExpoPermission {
   canAskAgain: boolean;
 }
 
-/** expo-audio's answer: a denial the system will not ask about again is permanent. */
+/** expo-audio's and expo-image-picker's answer: a denial the system will not ask about again is permanent. */
 function fromExpo(answer: ExpoPermission): PermissionState {
   if (answer.granted) return 'granted';
   if (answer.status === 'denied' && !answer.canAskAgain) return 'permanentlyDenied';
@@ -17,13 +18,17 @@ function fromExpo(answer: ExpoPermission): PermissionState {
   return 'other';
 }
 
-const ANDROID_FILE_PERMISSION: Record<Exclude<PermissionKind, 'microphone'>, Permission> = {
+const ANDROID_FILE_PERMISSION: Record<
+  Exclude<PermissionKind, 'microphone' | 'camera'>,
+  Permission
+> = {
   storage: PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
   photos: PermissionsAndroid.PERMISSIONS.READ_MEDIA_IMAGES,
 };
 
 /**
- * Android: the microphone through expo-audio, files through PermissionsAndroid. Android's check
+ * Android: the microphone through expo-audio, the camera through expo-image-picker, files through
+ * PermissionsAndroid. Android's check
  * tells only granted or not; that the system will not ask again is known from the last prompt's
  * "never_ask_again", which is remembered for the rest of the process.
  */
@@ -32,11 +37,13 @@ export function androidPermissions(): Permissions {
   return {
     async status(kind) {
       if (kind === 'microphone') return fromExpo(await getRecordingPermissionsAsync());
+      if (kind === 'camera') return fromExpo(await getCameraPermissionsAsync());
       if (await PermissionsAndroid.check(ANDROID_FILE_PERMISSION[kind])) return 'granted';
       return neverAskAgain.has(kind) ? 'permanentlyDenied' : 'denied';
     },
     async request(kind) {
       if (kind === 'microphone') return fromExpo(await requestRecordingPermissionsAsync());
+      if (kind === 'camera') return fromExpo(await requestCameraPermissionsAsync());
       const answer = await PermissionsAndroid.request(ANDROID_FILE_PERMISSION[kind]);
       if (answer === PermissionsAndroid.RESULTS.GRANTED) {
         neverAskAgain.delete(kind);

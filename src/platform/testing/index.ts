@@ -15,11 +15,13 @@ import { FakeDocuments } from './documents';
 import { FakeAudioPlayer, FakeSpeechEngine } from './media';
 import { FakeMicrophone } from './microphone';
 import { FakePermissions } from './permissions';
+import { FakePictures } from './pictures';
 
 export { FakeDocuments, type OfferedDocument } from './documents';
 export { FakeAudioPlayer, FakeSpeechEngine, type SpokenUtterance } from './media';
 export { FakeMicrophone } from './microphone';
 export { FakePermissions } from './permissions';
+export { FakePictures, jpegBytes, type OfferedPicture } from './pictures';
 export { tonePcm } from './pcm';
 
 /**
@@ -156,6 +158,7 @@ export function testingAdapters(
     permissions: new FakePermissions(),
     microphone: new FakeMicrophone(memoryFiles(disk)),
     documents: new FakeDocuments(memoryFiles(disk)),
+    pictures: new FakePictures(),
     lifecycle: new FakeLifecycle(),
     ...overrides,
   };

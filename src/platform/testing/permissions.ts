@@ -10,6 +10,7 @@ export class FakePermissions implements Permissions {
     ['microphone', 'granted'],
     ['storage', 'granted'],
     ['photos', 'granted'],
+    ['camera', 'granted'],
   ]);
   /** The state a prompt for each kind leaves; a kind without an answer keeps its state. */
   readonly promptAnswers = new Map<PermissionKind, PermissionState>();
