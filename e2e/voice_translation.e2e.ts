@@ -30,6 +30,73 @@ function spokenWav(text: string): string {
   return wav;
 }
 
+/** A steady 440 Hz tone for the fake microphone, as a 48 kHz mono WAV. */
+function toneWav(): string {
+  const dir = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'voice-e2e-'));
+  const wav = path.join(dir, 'tone.wav');
+  execFileSync('sox', [
+    '-n',
+    '-r',
+    '48000',
+    '-c',
+    '1',
+    '-b',
+    '16',
+    wav,
+    'synth',
+    '20',
+    'sine',
+    '440',
+    'vol',
+    '0.5',
+  ]);
+  return wav;
+}
+
+/**
+ * Runs before the app in every page of the context: every AudioContext runs at 48 kHz whatever
+ * the page asks for (as many browsers do), and the page's microphone streams and audio contexts
+ * are kept where the test can look at them. `holdMs` holds each microphone request back that
+ * long, as a slow browser or a permission prompt would.
+ */
+function audioProbe({ holdMs }: { holdMs: number }) {
+  const probe = { streams: [] as MediaStream[], contexts: [] as AudioContext[] };
+  (window as unknown as { audioProbe: typeof probe }).audioProbe = probe;
+  const Native = window.AudioContext;
+  window.AudioContext = class extends Native {
+    constructor(options?: AudioContextOptions) {
+      super({ ...options, sampleRate: 48_000 });
+      probe.contexts.push(this);
+    }
+  };
+  const media = navigator.mediaDevices;
+  const ask = media.getUserMedia.bind(media);
+  media.getUserMedia = async (constraints) => {
+    const stream = await ask(constraints);
+    probe.streams.push(stream);
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    return stream;
+  };
+}
+
+interface ProbeState {
+  contextRates: number[];
+  contextStates: string[];
+  trackStates: string[];
+}
+
+const probeState = (page: Page): Promise<ProbeState> =>
+  page.evaluate(() => {
+    const probe = (
+      window as unknown as { audioProbe: { streams: MediaStream[]; contexts: AudioContext[] } }
+    ).audioProbe;
+    return {
+      contextRates: probe.contexts.map((c) => c.sampleRate),
+      contextStates: probe.contexts.map((c) => c.state),
+      trackStates: probe.streams.flatMap((s) => s.getTracks().map((t) => t.readyState)),
+    };
+  });
+
 /**
  * A browser of this test's own: the project's launch options with the microphone flags given.
  * Other flows keep the default fake device, so the flags cannot be the project's.
@@ -62,6 +129,7 @@ interface SpeechReceived {
   samples: number;
   durationMs: number;
   rms: number;
+  toneHz: number;
 }
 
 const speechLog = async (): Promise<SpeechReceived[]> =>
@@ -211,4 +279,93 @@ test('a long conversation opens at its newest turn and a new turn scrolls into v
   await page.waitForTimeout(1_000);
   await page.getByRole('button', { name: '完成' }).click();
   await clearOfRecordButton('Terima kasih');
+});
+
+test.describe('in a browser that runs its audio at 48 kHz', () => {
+  let browser: Browser;
+  let page: Page;
+
+  test.beforeEach(async ({ playwright }, info) => {
+    browser = await launchWith(playwright, info, [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${toneWav()}`,
+    ]);
+    const context = await newContext(browser, info);
+    await context.grantPermissions(['microphone'], { origin: new URL(appUrl()).origin });
+    page = await context.newPage();
+  });
+  test.afterEach(() => browser.close());
+
+  test('the service hears the recording at 16 kHz, as long as it was and in its own pitch', async () => {
+    await page.addInitScript(audioProbe, { holdMs: 0 });
+    await signIn(page);
+    await openVoicePage(page);
+    await page.getByRole('button', { name: '开始录音' }).click();
+    const finish = page.getByRole('button', { name: '完成' });
+    await expect(finish).toBeVisible();
+    const shown = Date.now();
+    await page.waitForTimeout(3_000);
+    const finished = Date.now();
+    await finish.click();
+    await expect(page.getByText(HINT)).toHaveCount(0, { timeout: 15_000 });
+
+    const probe = await probeState(page);
+    expect(probe.contextRates).toEqual([48_000]);
+    const [heard, ...more] = await speechLog();
+    expect(more).toEqual([]);
+    expect(heard!.durationMs).toBeGreaterThan(finished - shown - 1_000);
+    expect(heard!.durationMs).toBeLessThan(finished - shown + 1_500);
+    // The microphone's 440 Hz, not a third of it (48 kHz samples taken for 16 kHz ones).
+    expect(heard!.toneHz).toBeGreaterThan(420);
+    expect(heard!.toneHz).toBeLessThan(460);
+    // The microphone is off once the recording is done.
+    expect(probe.trackStates.length).toBeGreaterThan(0);
+    expect(new Set(probe.trackStates)).toEqual(new Set(['ended']));
+    expect(probe.contextStates).toEqual(['closed']);
+  });
+
+  test('a double tap on "完成" sends one request and starts no second recording', async () => {
+    await page.addInitScript(audioProbe, { holdMs: 0 });
+    await signIn(page);
+    await openVoicePage(page);
+    const recordButton = page.getByRole('button', { name: '开始录音' });
+    const under = (await recordButton.boundingBox())!;
+    await recordButton.click();
+    const finish = page.getByRole('button', { name: '完成' });
+    await expect(finish).toBeVisible();
+    await page.waitForTimeout(1_500);
+    const box = (await finish.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // The spot lies on "开始录音" too once the sheet has gone.
+    expect(y).toBeGreaterThan(under.y);
+    expect(y).toBeLessThan(under.y + under.height);
+    await page.mouse.click(x, y);
+    await expect(finish).toHaveCount(0);
+    await page.mouse.click(x, y);
+    await expect(page.getByText(HINT)).toHaveCount(0, { timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    await expect(finish).toHaveCount(0);
+    expect(await speechLog()).toHaveLength(1);
+    const probe = await probeState(page);
+    expect(probe.contextStates).toEqual(['closed']);
+    expect(new Set(probe.trackStates)).toEqual(new Set(['ended']));
+  });
+
+  test('closing the page while the microphone is still starting leaves it off', async () => {
+    await page.addInitScript(audioProbe, { holdMs: 2_000 });
+    await signIn(page);
+    await openVoicePage(page);
+    await page.getByRole('button', { name: '开始录音' }).click();
+    await expect.poll(async () => (await probeState(page)).trackStates.length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('文本翻译')).toBeVisible();
+    await page.waitForTimeout(2_500);
+    const probe = await probeState(page);
+    expect(new Set(probe.trackStates)).toEqual(new Set(['ended']));
+    expect(probe.contextStates.every((state) => state === 'closed')).toBe(true);
+    await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
+    expect(await speechLog()).toEqual([]);
+  });
 });

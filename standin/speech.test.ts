@@ -5,13 +5,16 @@ import { withStandin } from './testing';
 
 const cloud = withStandin();
 
-/** `ms` of a 440 Hz tone as 16-bit little-endian mono samples at 16 kHz; 0 amplitude is silence. */
-function tonePcm(ms: number, amplitude = 8000): Uint8Array {
-  const samples = (16 * ms) | 0;
+/**
+ * `ms` of a 440 Hz tone as 16-bit little-endian mono samples at `rate` (16 kHz unless given);
+ * 0 amplitude is silence.
+ */
+function tonePcm(ms: number, amplitude = 8000, rate = 16_000): Uint8Array {
+  const samples = Math.round((rate * ms) / 1000);
   const bytes = new Uint8Array(samples * 2);
   const view = new DataView(bytes.buffer);
   for (let i = 0; i < samples; i++) {
-    view.setInt16(i * 2, Math.round(amplitude * Math.sin((2 * Math.PI * 440 * i) / 16_000)), true);
+    view.setInt16(i * 2, Math.round(amplitude * Math.sin((2 * Math.PI * 440 * i) / rate)), true);
   }
   return bytes;
 }
@@ -49,6 +52,27 @@ describe('speech translation endpoint', () => {
       expect.objectContaining({ from: 'may', to: 'zh', samples: 8000, durationMs: 500 }),
     ]);
     expect(log[0].rms).toBeGreaterThan(5000);
+  });
+
+  it('answers the translation as a WAV of 16 kHz speech in target_tts', async () => {
+    const answer = await post(speech(tone(500)));
+    const wav = Buffer.from((answer.result as { target_tts: string }).target_tts, 'base64');
+    expect(wav.subarray(0, 4).toString('latin1')).toBe('RIFF');
+    expect(wav.subarray(8, 12).toString('latin1')).toBe('WAVE');
+    expect(wav.readUInt32LE(24)).toBe(16_000);
+    expect(wav.readUInt32LE(40)).toBe(wav.length - 44);
+    expect(wav.length).toBeGreaterThan(44);
+  });
+
+  it.each([
+    ['16 kHz audio', 16_000, 440],
+    ['48 kHz audio sent as 16 kHz', 48_000, 440 / 3],
+    ['8 kHz audio sent as 16 kHz', 8_000, 880],
+  ])('hears the tone of %s where it lies', async (_, rate, heardHz) => {
+    await post(speech(base64.encode(tonePcm(1000, 8000, rate))));
+    const [heard] = await (await fetch(`${cloud.current.origin}/__standin/speech`)).json();
+    expect(heard.toneHz).toBeGreaterThan(heardHz * 0.97);
+    expect(heard.toneHz).toBeLessThan(heardHz * 1.03);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import type { Context } from 'hono';
 import { BAIDU_CODES, type BaiduStandin } from './baidu';
 import type { Standin } from './core';
 import { translateLine } from './phrases';
-import { speechPcm } from './tts';
+import { speechWav } from './tts';
 
 /**
  * Baidu AI Cloud's speech translation (recognition and translation of one utterance). The body
@@ -11,7 +11,8 @@ import { speechPcm } from './tts';
  * "voice" the base64 of 16-bit mono samples at 16 kHz: an even byte count, at most 60 seconds and
  * at most 4 MB of base64, and not silence. A stand-in cannot recognise speech: the recognised text
  * is the one a test scripted for the next request, or a fixed greeting in the source language.
- * Every request that reaches the audio checks is logged with its sample count and level.
+ * Every request that reaches the audio checks is logged with its sample count, level and tone. The
+ * answer carries the translation's speech as `target_tts`: a short WAV of the stand-in's voice.
  */
 export const SPEECH_PATH = '/rpc/2.0/mt/v2/speech-translation';
 
@@ -57,6 +58,11 @@ export interface SpeechReceived {
   /** Root mean square of the samples, of 32,768. */
   rms: number;
   peak: number;
+  /**
+   * Half the rate of sign changes, per second at 16 kHz: the frequency of a pure tone. Audio sent
+   * at another rate than it claims shows its tone shifted by the ratio of the rates.
+   */
+  toneHz: number;
 }
 
 export const SPEECH_ERRORS = {
@@ -167,7 +173,7 @@ export class SpeechTranslationStandin {
       result: {
         source,
         target,
-        target_tts: Buffer.from(speechPcm(target)).toString('base64'),
+        target_tts: Buffer.from(speechWav(target)).toString('base64'),
       },
     });
   }
@@ -177,10 +183,16 @@ function measure(from: string, to: string, base64Chars: number, bytes: Buffer): 
   const samples = bytes.length / 2;
   let sum = 0;
   let peak = 0;
+  let crossings = 0;
+  let sign = 0;
   for (let i = 0; i < samples; i++) {
     const v = bytes.readInt16LE(i * 2);
     sum += v * v;
     peak = Math.max(peak, Math.abs(v));
+    // A sign change counts only past a small band around zero, so noise at rest adds none.
+    const next = v > 64 ? 1 : v < -64 ? -1 : sign;
+    if (sign !== 0 && next !== sign) crossings++;
+    sign = next;
   }
   return {
     from,
@@ -190,5 +202,6 @@ function measure(from: string, to: string, base64Chars: number, bytes: Buffer): 
     durationMs: (samples / SAMPLE_RATE) * 1000,
     rms: samples === 0 ? 0 : Math.sqrt(sum / samples),
     peak,
+    toneHz: samples === 0 ? 0 : crossings / 2 / (samples / SAMPLE_RATE),
   };
 }

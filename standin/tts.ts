@@ -138,10 +138,10 @@ function synthesiseAudio(
   return { type: 'audio/wav', bytes: wav(samples, rate) };
 }
 
-/** The stand-in's speech for `text` as raw 16-bit mono samples at 16 kHz. */
-export function speechPcm(text: string): Uint8Array<ArrayBuffer> {
+/** The stand-in's speech for `text` as a WAV file of 16-bit mono samples at 16 kHz. */
+export function speechWav(text: string): Uint8Array<ArrayBuffer> {
   const chars = [...text].slice(0, MAX_TEXT_CHARS);
-  return synthesiseAudio(chars, 'pcm', 16000).bytes;
+  return synthesiseAudio(chars, 'wav', 16000).bytes;
 }
 
 /** 16-bit mono samples: half the lead in silence, then a soft beep per character. */

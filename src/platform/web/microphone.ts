@@ -1,11 +1,18 @@
+import { PcmResampler } from '../pcm_resample';
 import { type FileSystem, type Microphone, PCM_SAMPLE_RATE, type PcmRecorder } from '../ports';
 
 /**
  * The browser microphone (expo-audio's PCM stream is an empty stub on web): getUserMedia for one
- * channel with echo cancellation, noise suppression and automatic gain off, an AudioContext
- * running at 16 kHz (the browser resamples the device into it) and an AudioWorklet that turns the
- * float samples into 16-bit integers and posts them in blocks of 100 ms. The blocks are appended
- * to the recording's file in the browser's file store once a second and when the recording stops.
+ * channel with echo cancellation, noise suppression and automatic gain off, an AudioContext asked
+ * for 16 kHz and an AudioWorklet that turns the float samples into 16-bit integers and posts them
+ * in blocks of 100 ms. Many browsers keep the device's rate whatever the page asks, so the
+ * context's real `sampleRate` decides: the blocks are brought to 16 kHz by the resampler the
+ * Android recorder uses, and appended to the recording's file in the browser's file store once a
+ * second and when the recording stops.
+ *
+ * Releasing the recorder ends everything it holds at once: every track of the microphone stream
+ * and the audio context, also while `start` is still waiting for the browser (the start then
+ * rejects and holds nothing).
  */
 export const MICROPHONE_CONSTRAINTS: MediaTrackConstraints = {
   channelCount: 1,
@@ -14,15 +21,17 @@ export const MICROPHONE_CONSTRAINTS: MediaTrackConstraints = {
   autoGainControl: false,
 };
 
-const BLOCK_SAMPLES = PCM_SAMPLE_RATE / 10;
 const FLUSH_BYTES = PCM_SAMPLE_RATE * 2;
 
-/** The worklet: float samples of the first input (channels averaged) to int16 blocks. */
+/**
+ * The worklet: float samples of the first input (channels averaged) to int16 blocks of 100 ms at
+ * the context's rate (the worklet scope's \`sampleRate\`).
+ */
 const WORKLET = `
 class PcmWriter extends AudioWorkletProcessor {
   constructor() {
     super();
-    this.block = new Int16Array(${BLOCK_SAMPLES});
+    this.block = new Int16Array(Math.max(1, Math.round(sampleRate / 10)));
     this.filled = 0;
     this.port.onmessage = (event) => {
       if (event.data === 'flush') {
@@ -60,11 +69,20 @@ export function browserMicrophone(files: FileSystem): Microphone {
   return { createRecorder: () => new WorkletRecorder(files) };
 }
 
+/** Raised by a start that the recorder's release (or a later start) overtook. */
+class RecordingCancelled extends Error {
+  constructor() {
+    super('recording cancelled while starting');
+    this.name = 'RecordingCancelled';
+  }
+}
+
 interface Session {
   path: string;
   media: MediaStream;
   context: AudioContext;
   node: AudioWorkletNode;
+  resampler: PcmResampler;
   pending: Uint8Array[];
   pendingBytes: number;
   writes: Promise<void>;
@@ -72,17 +90,27 @@ interface Session {
 
 class WorkletRecorder implements PcmRecorder {
   private session: Session | undefined;
+  private released = false;
+  /** Counts starts: a start goes on only while it is the latest and the recorder is held. */
+  private starts = 0;
 
   constructor(private readonly files: FileSystem) {}
 
   async start(path: string): Promise<void> {
     this.abandon();
+    const attempt = ++this.starts;
+    const overtaken = () => this.released || attempt !== this.starts;
+    if (overtaken()) throw new RecordingCancelled();
     await this.files.writeBytes(path, new Uint8Array(0));
+    if (overtaken()) throw new RecordingCancelled();
     const media = await navigator.mediaDevices.getUserMedia({ audio: MICROPHONE_CONSTRAINTS });
-    const context = new AudioContext({ sampleRate: PCM_SAMPLE_RATE });
+    let context: AudioContext | undefined;
     try {
+      if (overtaken()) throw new RecordingCancelled();
+      context = new AudioContext({ sampleRate: PCM_SAMPLE_RATE });
       workletUrl ??= URL.createObjectURL(new Blob([WORKLET], { type: 'text/javascript' }));
       await context.audioWorklet.addModule(workletUrl);
+      if (overtaken()) throw new RecordingCancelled();
       const node = new AudioWorkletNode(context, 'pcm-writer', {
         numberOfInputs: 1,
         numberOfOutputs: 1,
@@ -94,24 +122,28 @@ class WorkletRecorder implements PcmRecorder {
         media,
         context,
         node,
+        resampler: new PcmResampler(context.sampleRate),
         pending: [],
         pendingBytes: 0,
         writes: Promise.resolve(),
       };
       node.port.onmessage = (event: MessageEvent<unknown>) => {
         if (!(event.data instanceof ArrayBuffer)) return;
-        session.pending.push(new Uint8Array(event.data));
-        session.pendingBytes += event.data.byteLength;
+        const block = session.resampler.push(new Uint8Array(event.data));
+        session.pending.push(block);
+        session.pendingBytes += block.byteLength;
         if (session.pendingBytes >= FLUSH_BYTES) this.flush(session);
       };
       context.createMediaStreamSource(media).connect(node);
       // The node writes no output; connected, the graph pulls it every render quantum.
       node.connect(context.destination);
-      if (context.state === 'suspended') await context.resume();
       this.session = session;
+      if (context.state === 'suspended') await context.resume();
+      if (overtaken()) throw new RecordingCancelled();
     } catch (error) {
+      if (this.session?.context === context) this.session = undefined;
       media.getTracks().forEach((track) => track.stop());
-      void context.close();
+      void context?.close().catch(() => undefined);
       throw error;
     }
   }
@@ -142,6 +174,7 @@ class WorkletRecorder implements PcmRecorder {
   }
 
   release(): void {
+    this.released = true;
     this.abandon();
   }
 
