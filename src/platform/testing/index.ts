@@ -20,6 +20,7 @@ import { FakePictures } from './pictures';
 export { FakeDocuments, type OfferedDocument } from './documents';
 export { FakeAudioPlayer, FakeSpeechEngine, type SpokenUtterance } from './media';
 export { FakeMicrophone } from './microphone';
+export { FakePcmStream, FakePcmStreamDevice } from './pcm_stream';
 export { FakePermissions } from './permissions';
 export { FakePictures, jpegBytes, type OfferedPicture } from './pictures';
 export { tonePcm } from './pcm';

@@ -1,4 +1,5 @@
 import { PcmResampler } from '../pcm_resample';
+import { RecordingCancelled } from '../stream_recorder';
 import { type FileSystem, type Microphone, PCM_SAMPLE_RATE, type PcmRecorder } from '../ports';
 
 /**
@@ -67,14 +68,6 @@ let workletUrl: string | undefined;
 
 export function browserMicrophone(files: FileSystem): Microphone {
   return { createRecorder: () => new WorkletRecorder(files) };
-}
-
-/** Raised by a start that the recorder's release (or a later start) overtook. */
-class RecordingCancelled extends Error {
-  constructor() {
-    super('recording cancelled while starting');
-    this.name = 'RecordingCancelled';
-  }
 }
 
 interface Session {
