@@ -104,6 +104,19 @@ test('phone login with the texted code; wrong code first', async ({ page }) => {
   await expect(page.getByText('手机验证码登录')).toHaveCount(0);
 });
 
+for (const pasted of ['138 1234 5678', '138-1234-5678', '+86 13812345678']) {
+  test(`pasting "${pasted}" into the phone field gives 13812345678`, async ({ page }) => {
+    await openLoginEntry(page);
+    await page.getByRole('button', { name: '手机号登录' }).click();
+    const field = page.getByRole('textbox', { name: '手机号' });
+    await field.focus();
+    // As a paste arrives: the whole text in one edit, through the browser's own editing.
+    await page.keyboard.insertText(pasted);
+    await expect(field).toHaveValue('13812345678');
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+}
+
 test('WeChat sign-in through the development adapter, after a cancel', async ({ page }) => {
   await openLoginEntry(page);
   await api('/__standin/wechat/next', { errCode: -2 });

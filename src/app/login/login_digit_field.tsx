@@ -15,8 +15,10 @@ export interface LoginDigitFieldProps extends Pick<
   maxLength: number;
   keyboardType: 'number-pad' | 'phone-pad';
   inputMode: 'numeric' | 'tel';
-  /** Called with what was typed, reduced to at most `maxLength` digits. */
+  /** Called with what was typed or pasted: its digits, then the first `maxLength` of them. */
   onChangeDigits: (digits: string) => void;
+  /** Reads the digits out of what was typed or pasted; `digitsOnly` up to `maxLength` unless given. */
+  toDigits?: (text: string) => string;
 }
 
 /** The bare text field of the login form's digit inputs: the phone number and the SMS code. */
@@ -25,6 +27,7 @@ export function LoginDigitField({
   hint,
   maxLength,
   onChangeDigits,
+  toDigits = (text) => digitsOnly(text, maxLength),
   style,
   ...rest
 }: LoginDigitFieldProps) {
@@ -32,8 +35,8 @@ export function LoginDigitField({
     <TextInput
       {...rest}
       accessibilityLabel={label}
-      onChangeText={(typed) => onChangeDigits(digitsOnly(typed, maxLength))}
-      maxLength={maxLength}
+      // No native length cap: it would cut a pasted "138 1234 5678" before the spaces go.
+      onChangeText={(typed) => onChangeDigits(toDigits(typed))}
       placeholder={hint}
       placeholderTextColor={HINT_GREY}
       underlineColorAndroid="transparent"

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../lib/theme';
 import { LoginDigitField } from './login_digit_field';
-import { PHONE_PATTERN } from './phone_login';
+import { PHONE_LENGTH, PHONE_PATTERN, phoneNumberDigits } from './phone_login';
 
 export const PHONE_HINT = '请输入手机号';
 export const PHONE_FIELD_LABEL = '手机号';
@@ -57,7 +57,8 @@ export function PhoneNumberInput({ onChanged, onValidityChanged }: PhoneNumberIn
         autoFocus
         keyboardType="phone-pad"
         inputMode="tel"
-        maxLength={11}
+        maxLength={PHONE_LENGTH}
+        toDigits={phoneNumberDigits}
         style={styles.field}
       />
     </View>

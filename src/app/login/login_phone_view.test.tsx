@@ -79,6 +79,21 @@ describe('the number and the code', () => {
     expect(codeField()).toHaveDisplayValue('123456');
   });
 
+  it.each([
+    ['138 1234 5678', '13812345678'],
+    ['138-1234-5678', '13812345678'],
+    ['+86 13812345678', '13812345678'],
+    ['0086 138 1234 5678', '13812345678'],
+    ['8613812345678', '13812345678'],
+    ['+86 138-1234-5678 转 9', '13812345678'],
+    ['1381234567890', '13812345678'],
+    ['86 1234', '861234'],
+  ])('pasted "%s" reads %s', async (pasted, number) => {
+    const { user } = await openPhonePage();
+    await user.paste(phoneField(), pasted);
+    expect(phoneField()).toHaveDisplayValue(number);
+  });
+
   it('the disabled login button says why and sends nothing; six digits enable it, five do not', async () => {
     const { user } = await openPhonePage();
     await user.type(phoneField(), '13812345678');

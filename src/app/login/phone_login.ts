@@ -12,6 +12,18 @@ import { Tool } from '../../utils/tools';
 /** Mainland-China mobile numbers: 1, then 3 to 9, then nine digits. */
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 export const SMS_CODE_LENGTH = 6;
+export const PHONE_LENGTH = 11;
+
+/**
+ * The number in what was typed or pasted into the phone field, which shows "+86" before it: a
+ * leading "+86", "0086" or "86" in front of a whole mobile number goes, then everything that is
+ * not a digit, then all but the first 11 digits.
+ */
+export function phoneNumberDigits(text: string): string {
+  const digits = text.replace(/^\s*(?:\+|00)86/, '').replace(/\D+/g, '');
+  const national = /^86(1[3-9]\d{9})$/.exec(digits)?.[1];
+  return (national ?? digits).slice(0, PHONE_LENGTH);
+}
 
 /** A signed SMS-code request for `phone`, made now with a fresh random text. */
 export function codeRequestFor(phone: string, now = Date.now()): Message<CodeRequest> {
