@@ -1,8 +1,10 @@
 /**
- * The Android side as far as it can be proved without the Android SDK: the Hermes bundle builds,
- * and the prebuilt project declares the package, the portrait orientation and exactly the
+ * The Android side as far as it can be proved without the Android SDK: the Hermes bundle builds;
+ * the prebuilt project declares the package, the portrait orientation and exactly the
  * permissions of src/config/android_permissions.ts, blocking every other one that the template,
- * a linked library or a local module (modules/) brings along.
+ * a linked library or a local module (modules/) brings along; nothing of the app goes into a
+ * backup; only the launcher and WeChat's entry activity are exported; the WeChat Open SDK is one
+ * that supports Android 15; and our Kotlin compiles (scripts/kotlin_gate.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -14,6 +16,7 @@ import {
   ARRIVING_ANDROID_PERMISSIONS,
   blockedAndroidPermissions,
 } from '../src/config/android_permissions';
+import { kotlinGateProblems } from './kotlin_gate';
 import { ROOT } from './web_build';
 
 const PACKAGE = 'com.yuqiao.pocket';
@@ -123,6 +126,41 @@ function permissionProblems(manifest: string): string[] {
   return problems;
 }
 
+/** The oldest WeChat Open SDK that follows Android 15's PendingIntent rules. */
+const OLDEST_WECHAT_SDK = [6, 8, 38];
+
+/** The WeChat Open SDK version, written once in the module's Gradle file, is recent enough. */
+function wechatSdkVersionProblems(): string[] {
+  const gradle = readFileSync(
+    path.join(LOCAL_MODULES, 'yuqiao-wechat/android/build.gradle'),
+    'utf8',
+  );
+  const versions = [...gradle.matchAll(/wechatOpenSdkVersion\s*=\s*'([^']*)'/g)].map((m) => m[1]);
+  const artefacts = gradle.match(/wechat-sdk-android:[^'"\s]*/g) ?? [];
+  if (versions.length !== 1 || artefacts.join() !== 'wechat-sdk-android:${wechatOpenSdkVersion}') {
+    return ['the WeChat Open SDK version is not written once, as wechatOpenSdkVersion'];
+  }
+  const parts = (versions[0] ?? '').split('.').map(Number);
+  const older = OLDEST_WECHAT_SDK.findIndex((n, i) => (parts[i] ?? 0) !== n);
+  if (
+    parts.some((n) => !Number.isInteger(n)) ||
+    (older >= 0 && (parts[older] ?? 0) < OLDEST_WECHAT_SDK[older]!)
+  ) {
+    return [
+      `the WeChat Open SDK ${versions[0]} predates ${OLDEST_WECHAT_SDK.join('.')} (Android 15)`,
+    ];
+  }
+  return [];
+}
+
+/** The entry activity the WeChat plugin generates into the prebuilt project. */
+const ENTRY_FILE = path.join(
+  ROOT,
+  'android/app/src/main/java',
+  ...PACKAGE.split('.'),
+  'wxapi/WXEntryActivity.kt',
+);
+
 /** The WeChat module's manifest entries: its entry activity and the WeChat package query. */
 function wechatProblems(manifest: string): string[] {
   const problems: string[] = [];
@@ -143,13 +181,8 @@ function wechatProblems(manifest: string): string[] {
   if (!/<package android:name="com\.tencent\.mm"\s*\/>/.test(queries)) {
     problems.push('the com.tencent.mm package query is missing');
   }
-  const entryFile = path.join(
-    ROOT,
-    'android/app/src/main/java',
-    ...PACKAGE.split('.'),
-    'wxapi/WXEntryActivity.kt',
-  );
-  if (!existsSync(entryFile)) problems.push('WXEntryActivity.kt was not generated');
+  if (!existsSync(ENTRY_FILE)) problems.push('WXEntryActivity.kt was not generated');
+  problems.push(...wechatSdkVersionProblems());
   return problems;
 }
 
@@ -230,7 +263,7 @@ function exportedActivityProblems(manifest: string): string[] {
   return problems;
 }
 
-function main() {
+async function main() {
   run(['expo', 'export', '--platform', 'android', '--output-dir', 'dist/android']);
   run(['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean']);
   const manifest = readFileSync(
@@ -255,18 +288,17 @@ function main() {
     ...backupProblems(manifest),
     ...exportedActivityProblems(manifest),
   );
-  if (problems.length > 0)
-    throw new Error(`Android manifest check failed:\n- ${problems.join('\n- ')}`);
+  problems.push(...(await kotlinGateProblems([ENTRY_FILE])));
+  if (problems.length > 0) throw new Error(`Android check failed:\n- ${problems.join('\n- ')}`);
   console.log(
     `Android check passed: ${PACKAGE}, portrait, exactly ${ANDROID_PERMISSIONS.length} permission(s) ` +
       `declared, ${blockedAndroidPermissions().length} blocked, WeChat entry activity and query present, ` +
-      'no backup or transfer of app data, exported: the launcher and WeChat entry activities only.',
+      'no backup or transfer of app data, exported: the launcher and WeChat entry activities only; ' +
+      'our Kotlin compiles against the stubs, whose Expo declarations match the installed sources.',
   );
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
-}
+});

@@ -1,0 +1,4 @@
+package android.content;
+
+// Android API reference: android.content.Intent
+public class Intent {}
