@@ -32,12 +32,15 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByText('文本翻译')).toBeVisible();
 }
 
-/** Makes the stand-in hold the answers on `paths` back for its default slow delay. */
-export async function slowDown(paths: string[]): Promise<void> {
+/**
+ * Makes the stand-in hold the answers on `paths` back for `delayMs`, by default its slow delay
+ * (longer than every time-out of the app).
+ */
+export async function slowDown(paths: string[], delayMs?: number): Promise<void> {
   const response = await fetch(`${apiOrigin()}/__standin/fault`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mode: 'slow', paths }),
+    body: JSON.stringify({ mode: 'slow', paths, delayMs }),
   });
   if (!response.ok) throw new Error(`stand-in fault switch failed: ${response.status}`);
 }

@@ -40,8 +40,10 @@ export async function removeLocalAccountData(): Promise<void> {
  * and its audio files, and any recording. Never rejects.
  */
 export async function removeAccountDataForDeletion(): Promise<void> {
-  await removeLocalAccountData();
+  // Every removal is asked for in the task that ends the session: an add asked for before it is
+  // removed with the rest, one asked for after it is kept.
   await Promise.all([
+    removeLocalAccountData(),
     FileHistoryUtil.removeHistoryAndFiles(),
     TtsTokenUtil.instance.clearCache(),
     removeAllRecordings(),

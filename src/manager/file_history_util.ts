@@ -5,6 +5,7 @@ import { FileHistoryModel } from '../models/file_history_model';
 import { platform } from '../platform';
 import { debugLog } from '../lib/logger';
 import { SerialQueue } from '../lib/serial_queue';
+import { SessionTicket } from './client/session_ticket';
 
 const KEY = StoredKey.fileHistoryList;
 
@@ -15,14 +16,17 @@ const PDF_LIKE = new Set(['pdf', 'ppt', 'pptx']);
 const StoredList = z.array(z.record(z.string(), z.unknown()));
 
 /**
- * Adds run one after another, each reading the list the one before it wrote: two translations
- * finishing together both stay in the history.
+ * Adds and clears run one after another, each reading the list the one before it wrote: two
+ * translations finishing together both stay in the history, and a clear wins over every add asked
+ * for before it.
  */
-const adds = new SerialQueue();
+const changes = new SerialQueue();
 
 /**
  * The document history in the preference store: one compact JSON array text, newest first, at
- * most one entry per file path. Entries are never removed.
+ * most one entry per file path. Entries are removed only with the whole history, when the account
+ * is deleted. An add belongs to the session it was asked for in (see `SessionTicket`): one still
+ * waiting for its turn when the session changes is not written.
  */
 export class FileHistoryUtil {
   /** The stored entries, newest first; empty when nothing (or nothing readable) is stored. */
@@ -37,7 +41,12 @@ export class FileHistoryUtil {
 
   /** Puts `entry` in front, replacing any entry of the same path. */
   static addHistory(entry: FileHistoryModel): Promise<void> {
-    return adds.run(async () => {
+    const asked = SessionTicket.now();
+    return changes.run(async () => {
+      if (!asked.holds()) {
+        debugLog('会话已变更，文档历史未添加');
+        return;
+      }
       try {
         let list: FileHistoryModel[];
         try {
@@ -63,7 +72,7 @@ export class FileHistoryUtil {
    * every add already under way. Never rejects.
    */
   static removeHistoryAndFiles(): Promise<void> {
-    return adds.run(async () => {
+    return changes.run(async () => {
       try {
         const files = platform().files;
         const directory = await files.downloadsDirectory();

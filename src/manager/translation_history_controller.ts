@@ -6,6 +6,7 @@ import { afterNextFrame } from '../lib/next_frame';
 import { notifier } from '../lib/notifier';
 import type { ConfirmDialog } from '../lib/pages';
 import { platform } from '../platform';
+import { SessionTicket } from './client/session_ticket';
 import { TranslationHistoryManager as Manager } from './translation_history_manager';
 
 /** What the history screens redraw from. */
@@ -24,11 +25,12 @@ export const CLEAR_DIALOG: Readonly<ConfirmDialog> = {
   confirmText: '确认',
 };
 
-/** One change of the list, kept until it is written. */
-type Change =
+/** One change of the list, kept until it is written, with the session it was made in. */
+type Change = (
   | { kind: 'add'; stored: string; entry: TranslateHistory }
   | { kind: 'delete'; timestamp: string; sourceText: string }
-  | { kind: 'clear' };
+  | { kind: 'clear' }
+) & { ticket: SessionTicket };
 
 /** The stored list in memory: every element as stored, and beside it its entry when readable. */
 interface Copy {
@@ -84,6 +86,11 @@ const readable = (copy: Copy): readonly TranslateHistory[] =>
  * fails (raised or refused by the store) takes its changes back from the list shown, goes to the
  * debug log and ends the action without a message, so an action started without waiting never
  * leaves a rejected promise behind.
+ *
+ * Every change belongs to the session it was made in (see `SessionTicket`): one still unwritten
+ * when the session changes is dropped, never written, so the removal of the account's data on a
+ * logout is not undone by a write planned before it; a change made after it is kept through every
+ * reload and rewrite.
  */
 export class TranslationHistoryController {
   readonly store: StoreApi<TranslationHistoryState> = createStore<TranslationHistoryState>(() => ({
@@ -117,16 +124,21 @@ export class TranslationHistoryController {
     this._loadHistoryRecords().catch((error: unknown) => debugLog('历史记录加载出错：', error));
   }
 
-  /** Replaces the records with the stored ones (after writing any unwritten change). */
+  /**
+   * Replaces the records with the stored ones, after writing any unwritten change; a change made
+   * while the load is under way is kept on top of what it reads.
+   */
   async _loadHistoryRecords(): Promise<void> {
     this.store.setState({ loading: true });
     try {
       await this.flush();
-      this._take(Manager._storedList());
+      // In turn with every change of the stored list: no write is under way while it is read.
+      await Manager._inTurn(async () => this._take(Manager._storedList()));
       this.store.setState({ records: readable(this._copy!) });
     } catch (error) {
       debugLog('历史记录加载失败：', error);
       this._written = this._copy = undefined;
+      this._unwritten = [];
       this.store.setState({ records: [] });
       notifier().toast(LOAD_FAILED_MESSAGE);
     } finally {
@@ -135,8 +147,8 @@ export class TranslationHistoryController {
   }
 
   /**
-   * Adds a new entry stamped with the current time; `sourceLanguage` is the code of the source
-   * language the service found, when it was asked to find it.
+   * Adds a new entry stamped with the current time, for the session now; `sourceLanguage` is the
+   * code of the source language the service found, when it was asked to find it.
    */
   async addTranslateHistory(
     sourceText: string,
@@ -151,7 +163,12 @@ export class TranslationHistoryController {
       targetLanguage,
       ...(sourceLanguage === undefined ? {} : { sourceLanguage }),
     };
-    await this._change({ kind: 'add', stored: Manager._storedText(entry), entry });
+    await this._change({
+      kind: 'add',
+      stored: Manager._storedText(entry),
+      entry,
+      ticket: SessionTicket.now(),
+    });
   }
 
   /** Removes every stored element with the time stamp and source text of `entry`. */
@@ -160,6 +177,7 @@ export class TranslationHistoryController {
       kind: 'delete',
       timestamp: entry.timestamp,
       sourceText: entry.sourceText,
+      ticket: SessionTicket.now(),
     });
   }
 
@@ -169,7 +187,8 @@ export class TranslationHistoryController {
    */
   async clearAllRecords(): Promise<void> {
     if (!(await notifier().confirm(CLEAR_DIALOG))) return;
-    if (await this._change({ kind: 'clear' }, true)) notifier().toast(CLEARED_MESSAGE);
+    const cleared = await this._change({ kind: 'clear', ticket: SessionTicket.now() }, true);
+    if (cleared) notifier().toast(CLEARED_MESSAGE);
   }
 
   /**
@@ -190,12 +209,17 @@ export class TranslationHistoryController {
    * once it is written.
    */
   private async _change(change: Change, now = false): Promise<boolean> {
+    if (!change.ticket.holds()) {
+      debugLog('会话已变更，翻译历史未改动');
+      return false;
+    }
     try {
       if (!this._copy) this._take(Manager._storedList());
     } catch (error) {
       debugLog('翻译历史写入出错：', error);
       return false;
     }
+    this._dropStale();
     this._copy = applied(this._copy!, change);
     this._unwritten.push(change);
     this.store.setState({ records: readable(this._copy) });
@@ -229,27 +253,40 @@ export class TranslationHistoryController {
     return write;
   }
 
-  /** Takes `stored` as the list on the store. */
+  /**
+   * Takes `stored` as the list on the store, with the changes still unwritten (those of the
+   * session now) applied on top of it.
+   */
   private _take(stored: string[]): void {
-    this._written = this._copy = readCopy(stored);
-    this._unwritten = [];
+    this._written = readCopy(stored);
     this._revision = Manager._revision();
+    this._unwritten = this._unwritten.filter((change) => change.ticket.holds());
+    this._copy = this._unwritten.reduce(applied, this._written);
+  }
+
+  /** Drops the unwritten changes of a session that is over, from the list shown too. */
+  private _dropStale(): void {
+    const live = this._unwritten.filter((change) => change.ticket.holds());
+    if (live.length === this._unwritten.length) return;
+    this._unwritten = live;
+    this._copy = live.reduce(applied, this._written!);
+    this.store.setState({ records: readable(this._copy) });
   }
 
   /** Writes the list with the changes unwritten so far; in turn with other store changes. */
   private async _write(
     write: (list: readonly string[] | undefined) => Promise<boolean>,
   ): Promise<boolean> {
-    const changes = this._unwritten.length;
-    if (changes === 0) return true;
     if (Manager._revision() !== this._revision) {
       // Written behind this copy's back: start again from what is stored.
-      const unwritten = this._unwritten;
       this._take(Manager._storedList());
-      this._unwritten = unwritten;
-      this._copy = unwritten.reduce(applied, this._written!);
-      this.store.setState({ records: readable(this._copy) });
+      this.store.setState({ records: readable(this._copy!) });
+    } else {
+      this._dropStale();
     }
+    // The changes this write carries; others may join (or stale ones leave) while it is under way.
+    const changes = new Set(this._unwritten);
+    if (changes.size === 0) return true;
     const target = this._copy!;
     const cleared = this._unwritten.some((change) => change.kind === 'clear');
     let written = false;
@@ -260,7 +297,7 @@ export class TranslationHistoryController {
       debugLog('翻译历史写入出错：', error);
     }
     this._revision = Manager._revision();
-    this._unwritten = this._unwritten.slice(changes);
+    this._unwritten = this._unwritten.filter((change) => !changes.has(change));
     if (written) {
       this._written = target;
     } else {

@@ -6,6 +6,7 @@ import { TranslationRecord } from '../models/translation_record';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/ports';
 import { StoredKey } from './storage_manager';
+import { SessionTicket } from './client/session_ticket';
 
 const KEY = StoredKey.translationRecordsList;
 const StoredList = z.array(TranslationRecord);
@@ -19,6 +20,9 @@ const StoredList = z.array(TranslationRecord);
  * one before it left, so an add and a clear that overlap never undo each other and two adds never
  * lose one. An add over a stored value that cannot be decoded gives false and leaves that value in
  * place: records that could not be read are never overwritten.
+ *
+ * An add belongs to the session it was asked for in (see `SessionTicket`): one still waiting for
+ * its turn when the session changes is not written, so a clear on logout wins over it.
  */
 export class TranslationRecordController {
   private static _instance: TranslationRecordController | undefined;
@@ -55,7 +59,12 @@ export class TranslationRecordController {
 
   /** Appends `record`; true when the whole list was written back. */
   addRecord(record: TranslationRecord): Promise<boolean> {
+    const asked = SessionTicket.now();
     return this._changes.run(async () => {
+      if (!asked.holds()) {
+        debugLog('会话已变更，记录未添加');
+        return false;
+      }
       try {
         const prefs = await this._ready();
         const list = this._read(prefs);

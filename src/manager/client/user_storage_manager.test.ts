@@ -4,6 +4,7 @@ import { ToolSwitchVo } from '../../responseVo/tool_switch_vo';
 import { UserInfoVo } from '../../responseVo/user_info_vo';
 import { setLogSink } from '../../lib/logger';
 import { StorageService, StoredKey } from '../storage_manager';
+import { SessionTicket } from './session_ticket';
 import { UserStorageManager } from './user_storage_manager';
 import { freshProcess } from '../../testing/process';
 import { userInfo } from '../../testing/records';
@@ -156,5 +157,38 @@ describe('UserStorageManager.saveSession', () => {
       JSON.stringify(ToolSwitchVo.toJson(switches)),
     ]);
     expect(UserStorageManager.getUserInfo()?.userId).toBe(10086);
+  });
+});
+
+describe('the session an answer belongs to', () => {
+  it.each([
+    ['signing out', false, () => UserStorageManager.clear()],
+    [
+      'another user signing in',
+      false,
+      () => UserStorageManager.saveUserInfo('t2', userInfo({ userId: 7 })),
+    ],
+    ['the same user signing in again', true, () => UserStorageManager.saveUserInfo('t2', USER)],
+    [
+      'the switches of a new answer',
+      true,
+      () => UserStorageManager.saveToolSwitchVo({ hasBaseEntrance: true }),
+    ],
+  ] as const)('after %s a ticket taken before holds: %p', async (_, holds, change) => {
+    await launch(new TestingDisk());
+    UserStorageManager.saveUserInfo('t1', USER);
+    const asked = SessionTicket.now();
+    change();
+    expect(asked.holds()).toBe(holds);
+    expect(SessionTicket.now().holds()).toBe(true);
+  });
+
+  it('does not hold again when the same user signs in after signing out', async () => {
+    await launch(new TestingDisk());
+    UserStorageManager.saveUserInfo('t1', USER);
+    const asked = SessionTicket.now();
+    UserStorageManager.clear();
+    UserStorageManager.saveUserInfo('t1', USER);
+    expect(asked.holds()).toBe(false);
   });
 });

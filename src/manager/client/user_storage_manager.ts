@@ -4,6 +4,7 @@ import type { ToolUserDetailResponse } from '../../responseVo/tool_user_detail_r
 import { UserInfoVo } from '../../responseVo/user_info_vo';
 import { debugLog } from '../../lib/logger';
 import { StorageService, StoredKey } from '../storage_manager';
+import { SessionTicket } from './session_ticket';
 
 /**
  * The signed-in user across restarts: the user record, the access token and the feature switches
@@ -38,12 +39,18 @@ export class UserStorageManager {
     return UserStorageManager.getUserInfo() !== undefined;
   }
 
-  /** Keeps `user` and stores it; stores `token` when given, else the earlier token stays. */
+  /**
+   * Keeps `user` and stores it; stores `token` when given, else the earlier token stays. Another
+   * user signing in over a signed-in one changes the session (see `SessionTicket`); the same user
+   * signing in again (the automatic login) does not.
+   */
   static saveUserInfo(token: string | null | undefined, user: UserInfoVo): void {
     const storage = UserStorageManager._storage();
+    const before = UserStorageManager.getUserInfo();
     UserStorageManager._user = user;
     void storage.setString(StoredKey.userInfo, JSON.stringify(UserInfoVo.toJson(user)));
     if (token !== undefined && token !== null) void storage.setString(StoredKey.token, token);
+    if (before && before.userId !== user.userId) SessionTicket._change();
   }
 
   /**
@@ -68,13 +75,17 @@ export class UserStorageManager {
     );
   }
 
-  /** Signs out: the stored user, token and switches go, and so does the user in memory. */
+  /**
+   * Signs out: the stored user, token and switches go, and so does the user in memory. The
+   * session changes (see `SessionTicket`): no answer asked for before reaches a store afterwards.
+   */
   static clear(): void {
     const storage = UserStorageManager._storage();
     void storage.remove(StoredKey.userInfo);
     void storage.remove(StoredKey.token);
     void storage.remove(StoredKey.toolSwitch);
     UserStorageManager._user = undefined;
+    SessionTicket._change();
   }
 
   /** Forgets the user in memory only, as a fresh process starts (tests of restarts). */

@@ -12,6 +12,10 @@ import { renderApp } from '../../testing/render_app';
 import { registerTranslationHistory } from '../history/history_ui';
 import { TRANSLATE_WORD_PAGE } from './translate_word_view';
 import { freshProcess } from '../../../testing/process';
+import { userInfo } from '../../../testing/records';
+import { ServiceRegistry } from '../../../lib/service_registry';
+import { StorageService, StoredKey } from '../../../manager/storage_manager';
+import { UserStorageManager } from '../../../manager/client/user_storage_manager';
 
 // The Baidu client's HTTP cannot reach a socket under jest-expo (its XMLHttpRequest is a stub), so
 // the screen's one translation call is replaced here; the client itself is tested against the
@@ -236,6 +240,45 @@ describe('TranslateWordView', () => {
     expect(screen.queryByText(/^检测为：/)).toBeNull();
     await waitFor(async () => expect(await storedHistory()).toHaveLength(1));
     expect((await storedHistory())[0]).not.toHaveProperty('sourceLanguage');
+  });
+
+  it('drops a translation that comes back after the session changed: nothing shown, nothing stored', async () => {
+    await ServiceRegistry.putAsync(StorageService, () => new StorageService().init());
+    UserStorageManager.saveUserInfo('tok', userInfo());
+    let answer!: (result: { text: string; from: string }) => void;
+    translate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = open();
+    await user.type(field(), '你好');
+    await user.press(translateButton());
+    await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
+    act(() => UserStorageManager.clear());
+    await act(async () => answer({ text: 'Helo', from: 'zh' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Helo')).toBeNull();
+    expect(field()).toBeOnTheScreen();
+    expect(screen.queryByTestId('translated-text')).toBeNull();
+    expect(
+      platform().preferences.getStringList(StoredKey.translationHistoryRecords),
+    ).toBeUndefined();
+  });
+
+  it('stores nothing for a translation that comes back after the translator closed', async () => {
+    let answer!: (result: { text: string; from: string }) => void;
+    translate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = open();
+    act(() => void AppNavigator.push(TRANSLATE_WORD_PAGE));
+    await waitFor(() => expect(AppNavigator.depth()).toBe(2));
+    await user.type(field(), '你好');
+    await user.press(translateButton());
+    await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(AppNavigator.depth()).toBe(1));
+    await act(async () => answer({ text: 'Helo', from: 'zh' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Helo')).toBeNull();
+    expect(
+      platform().preferences.getStringList(StoredKey.translationHistoryRecords),
+    ).toBeUndefined();
   });
 
   it('stops the cloud read-aloud when closed by its close button', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -9,6 +9,7 @@ import { AUTO_DETECT_CODE, BaiduTranslateUtils } from '../../../utils/baidu_tran
 import { debugLog } from '../../../lib/logger';
 import { Tool } from '../../../utils/tools';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
+import { SessionTicket } from '../../../manager/client/session_ticket';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
@@ -33,8 +34,9 @@ const LANGUAGE_OPTIONS = { autoDetect: true } as const;
  * translation that ends without error turns the input card into the result card, with copy and
  * read-aloud buttons, for as long as the screen is open. Each translation that comes back is added
  * to the text history. With "自动检测" as the source the service finds the language, which is shown
- * under the translation and kept in the history entry. Leaving the screen stops any cloud
- * read-aloud playback.
+ * under the translation and kept in the history entry. An answer that comes back after the screen
+ * closed or the session changed (see `SessionTicket`) is dropped: nothing shown, nothing stored.
+ * Leaving the screen stops any cloud read-aloud playback.
  *
  * A keystroke redraws only the field and, when the has-input flag flips, the translate button:
  * the text lives in its controller and the flag in a store of its own, both read by the parts that
@@ -53,20 +55,27 @@ export function TranslateWordView() {
 
   // The shared history, found once when the screen is created.
   const [history] = useState(() => ServiceRegistry.tryFind(TranslationHistoryController));
-  useEffect(
-    () => () => {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
       TtsTokenUtil.instance.stop().catch((error: unknown) => debugLog('停止播放失败：', error));
-    },
-    [],
-  );
+    };
+  }, []);
 
   // Each press reads the text in the field and the languages shown when it was made.
   const _startTranslate = useCallback(async () => {
     const text = input.text.trim();
     const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
+    const asked = SessionTicket.now();
     const result = await BaiduTranslateService.getTranslationText(from, text, to);
-    if (!result) return;
+    if (!open.current || !asked.holds()) {
+      debugLog('翻译结果到达时页面已关闭或会话已变更，已丢弃');
+      return false;
+    }
+    if (!result) return true;
     // Asked to find the language, the answer names it; otherwise it is the one the user chose.
     const found = from === AUTO_DETECT_CODE && result.from !== from ? result.from : undefined;
     setTranslatedText(result.text);
@@ -79,6 +88,7 @@ export function TranslateWordView() {
     } else {
       debugLog('翻译历史未注册，未记录本次翻译');
     }
+    return true;
   }, [input, sourceLanguage, targetLanguage, history]);
 
   const onTranslate = useCallback(async () => {
@@ -87,8 +97,7 @@ export function TranslateWordView() {
       return;
     }
     try {
-      await _startTranslate();
-      setInputMode(false);
+      if (await _startTranslate()) setInputMode(false);
     } catch (error) {
       // A failed translation leaves the screen as it was, without a notice.
       debugLog('翻译失败：', error);
