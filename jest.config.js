@@ -3,7 +3,7 @@
  * stand-in on a real socket) in plain Node; `ui` runs components and screens under jest-expo with
  * React Native Testing Library. Core tests are *.test.ts, UI tests *.test.tsx.
  */
-const esm = ['@noble', '@scure', 'zod', 'axios', 'hono', '@hono', 'fast-check', 'pure-rand'];
+const esm = ['@noble', '@scure', 'zod', 'hono', '@hono', 'fast-check', 'pure-rand'];
 
 module.exports = {
   // A guard against a hung test, not a speed target: a loaded machine compiles a screen's first
@@ -24,6 +24,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/app/testing/ui_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: [
         // Gesture handler's own stand-in for its native module (gestures are fired from tests).

@@ -24,9 +24,6 @@ const ZOD_UNUSED =
   /[\\/]node_modules[\\/]zod[\\/]v4[\\/](?:core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)|classic[\\/](from-json-schema))\.js$/;
 const zodUnused = (name) =>
   path.join(__dirname, 'metro', 'zod', name === 'compile' ? 'compile.js' : 'json_schema.js');
-// axios's fetch adapter, which XMLHttpRequest always wins over, to a module that declines.
-const AXIOS_FETCH = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/;
-const axiosFetch = path.join(__dirname, 'metro', 'axios', 'fetch_adapter.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_LOCALES.test(context.originModulePath)) {
@@ -34,7 +31,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type !== 'sourceFile') return resolved;
-  if (AXIOS_FETCH.test(resolved.filePath)) return { type: 'sourceFile', filePath: axiosFetch };
   const unused = ZOD_UNUSED.exec(resolved.filePath);
   return unused ? { type: 'sourceFile', filePath: zodUnused(unused[1] ?? unused[2]) } : resolved;
 };

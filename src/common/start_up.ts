@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { TranslationHistoryController } from '../manager/translation_history_controller';
 import { TranslationRecordController } from '../manager/translation_record_controller';
 import { RequestManager } from '../manager/request_manager';
@@ -8,6 +6,7 @@ import { WechatService } from '../manager/wechat_service';
 import { platform } from '../platform';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { debugLog } from '../lib/logger';
+import { CallFailure } from '../lib/failure';
 import { Command, INIT_PAGE } from './command';
 import { afterNextFrame } from '../lib/next_frame';
 import { AppNavigator } from '../lib/navigator';
@@ -55,8 +54,8 @@ export async function runStartUpSequence(): Promise<void> {
   afterNextFrame(() => history.onInit());
 }
 
-/** What went wrong, without the answer's content: the HTTP status, the client's code or the kind. */
+/** What went wrong, without the answer's content: the HTTP status or the kind of failure. */
 function failureOf(error: unknown): string {
-  if (axios.isAxiosError(error)) return String(error.response?.status ?? error.code ?? 'network');
+  if (error instanceof CallFailure) return String(error.status ?? error.kind);
   return error instanceof Error ? error.name : 'error';
 }

@@ -1,11 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import axios from 'axios';
 import { z } from 'zod';
 
 import { freePort } from '../../scripts/free_port';
 import { CallFailure, FAILURE_SENTENCE, failureKind, failureSentence } from './failure';
+import { httpText } from './http';
 
 /** The error a real call raises, whatever it is. */
 const caught = async (call: () => Promise<unknown>): Promise<unknown> => {
@@ -37,9 +37,17 @@ describe('failure sentences', () => {
   afterAll(() => close());
 
   it.each([
-    ['axios, refused', async () => axios.get(`http://127.0.0.1:${await freePort()}/`), 'network'],
-    ['axios, time-out', async () => axios.get(`${url}/slow`, { timeout: 100 }), 'timeout'],
-    ['axios, HTTP 500', async () => axios.get(`${url}/`), 'status'],
+    [
+      'the app client, refused',
+      async () => httpText({ url: `http://127.0.0.1:${await freePort()}/` }),
+      'network',
+    ],
+    [
+      'the app client, time-out',
+      async () => httpText({ url: `${url}/slow`, timeoutMs: 100 }),
+      'timeout',
+    ],
+    ['the app client, HTTP 500', async () => httpText({ url: `${url}/` }), 'status'],
     ['fetch, refused', async () => fetch(`http://127.0.0.1:${await freePort()}/`), 'network'],
     [
       'fetch, time-out',

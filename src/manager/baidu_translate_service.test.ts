@@ -42,7 +42,8 @@ describe('getBaiduToken', () => {
     const { settings } = cloud.current;
     configureSettings({ ...settings, baiduSecretKey: 'WrongSecretKey000000000000000000' });
     await expect(BaiduTranslateService.getBaiduToken()).rejects.toMatchObject({
-      response: { status: 401, data: { error: 'invalid_client' } },
+      kind: 'status',
+      status: 401,
     });
   });
 });
@@ -171,8 +172,6 @@ describe('getTranslationText', () => {
     cloud.current.standin.fault = { mode: 'server-error', delayMs: 0, paths: [TRANSLATE] };
     await expect(
       BaiduTranslateService.getTranslationText('zh', '你好', 'may'),
-    ).rejects.toMatchObject({
-      response: { status: 500 },
-    });
+    ).rejects.toMatchObject({ kind: 'status', status: 500 });
   });
 });

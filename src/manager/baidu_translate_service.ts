@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { z } from 'zod';
 
 import { settings } from '../config';
@@ -12,6 +11,7 @@ import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
 import { MAX_DOCUMENT_BYTES } from '../platform/document_types';
 import { debugLog } from '../lib/logger';
 import { CallFailure } from '../lib/failure';
+import { httpJson, JSON_CONTENT_TYPE, withQuery } from '../lib/http';
 import type { PictureTranslation } from '../models/picture_translation';
 import type { JpegPicture } from '../platform';
 import { BaiduPictureResponse } from '../responseVo/baidu_picture_response';
@@ -92,14 +92,6 @@ const has = (answer: Record<string, unknown>, member: string) =>
  * carry them are not logged either.
  */
 export class BaiduTranslateService {
-  private static _client: AxiosInstance | undefined;
-
-  /** The one shared HTTP client: default options, no base address, no time-outs of its own. */
-  static client(): AxiosInstance {
-    BaiduTranslateService._client ??= axios.create();
-    return BaiduTranslateService._client;
-  }
-
   /** A new access token by the client-credentials grant, or undefined when none was given. */
   static async getBaiduToken(): Promise<string | undefined> {
     const { baiduHost, baiduApiKey, baiduSecretKey } = settings();
@@ -107,9 +99,9 @@ export class BaiduTranslateService {
       `${baiduHost}/oauth/2.0/token?grant_type=client_credentials` +
       `&client_id=${encodeURIComponent(baiduApiKey)}` +
       `&client_secret=${encodeURIComponent(baiduSecretKey)}`;
-    const response = await BaiduTranslateService.client().post<unknown>(url);
+    const response = await httpJson({ url, method: 'POST' });
     if (response.status !== 200) return undefined;
-    const token = TokenAnswer.parse(response.data).access_token;
+    const token = TokenAnswer.parse(response.body).access_token;
     return token === '' ? undefined : token;
   }
 
@@ -126,14 +118,19 @@ export class BaiduTranslateService {
     // An absent token is sent as "null": the service refuses it and the answer carries no result.
     const token = await BaiduTranslateService.getBaiduToken();
     const url = `${settings().baiduHost}/rpc/2.0/mt/texttrans/v1?access_token=${encodeURIComponent(token ?? 'null')}`;
-    const response = await BaiduTranslateService.client().post<unknown>(url, undefined, {
-      params: { q: text.replaceAll('\n', ' '), from, to },
+    const response = await httpJson({
+      url: withQuery(url, [
+        ['q', text.replaceAll('\n', ' ')],
+        ['from', from],
+        ['to', to],
+      ]),
+      method: 'POST',
     });
     if (response.status !== 200) {
       debugLog('翻译失败，HTTP 状态码：', response.status);
       return undefined;
     }
-    const answer = BaiduTranslateResponse.parse(response.data);
+    const answer = BaiduTranslateResponse.parse(response.body);
     const result = answer.result;
     const first = result?.trans_result[0];
     if (!result || !first) throw new BaiduTranslateError(NO_TRANSLATION_MESSAGE);
@@ -159,10 +156,16 @@ export class BaiduTranslateService {
       const url = `${settings().baiduHost}/rpc/2.0/mt/v2/speech-translation?access_token=${encodeURIComponent(token ?? 'null')}`;
       const body = { from, to, voice, format: 'pcm' };
       debugLog('body: ', body);
-      // A fresh client with default options (JSON both ways), bounded by the time-out.
-      const response = await axios.create().post<unknown>(url, body, { timeout: timeoutMs });
-      debugLog('response: ', response.data);
-      const data = response.data;
+      // JSON both ways, bounded by the time-out.
+      const response = await httpJson({
+        url,
+        method: 'POST',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        body: JSON.stringify(body),
+        timeoutMs,
+      });
+      debugLog('response: ', response.body);
+      const data = response.body;
       if (response.status !== 200 || data === undefined || data === null || data === '') {
         debugLog('ERROR: 请求失败，状态码: ', response.status);
         return undefined;
@@ -266,15 +269,15 @@ export class BaiduTranslateService {
   ): Promise<BaiduPictureResponse> {
     const token = await BaiduTranslateService.getBaiduToken();
     const form = new FormData();
-    // React Native's FormData takes a file as its address, name and type; the others a Blob.
+    // On Android the part reads the file when the form is sent; elsewhere it is a Blob.
     form.append('image', picture.part as Blob, 'image.jpg');
     form.append('from', from);
     form.append('to', to);
     form.append('v', '3');
     form.append('paste', '1');
     const url = `${settings().baiduHost}${PICTURE_TRANSLATION_PATH}?access_token=${encodeURIComponent(token ?? 'null')}`;
-    const response = await BaiduTranslateService.client().post<unknown>(url, form, { signal });
-    return BaiduPictureResponse.parse(response.data);
+    const response = await httpJson({ url, method: 'POST', body: form, signal });
+    return BaiduPictureResponse.parse(response.body);
   }
 
   // ---- Document translation: an asynchronous task, created once and then queried ----
@@ -308,12 +311,14 @@ export class BaiduTranslateService {
       `"filename":${JSON.stringify(file.name)},"transImage":0,"needIntervene":0},` +
       `"output":{"format":"","mode":1}}`;
     try {
-      const response = await BaiduTranslateService.client().post<unknown>(
-        BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.create, token),
+      // The text goes out as it is: it is never parsed back or copied for a check.
+      const response = await httpJson({
+        url: BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.create, token),
+        method: 'POST',
+        headers: JSON_HEADERS,
         body,
-        { headers: JSON_HEADERS },
-      );
-      const answer: unknown = response.data;
+      });
+      const answer: unknown = response.body;
       debugLog('responseData: ', answer);
       if (isObject(answer) && has(answer, 'error_code')) {
         throw new Error(`创建翻译任务失败[${answer.error_code}]: ${answer.error_msg}`);
@@ -348,12 +353,14 @@ export class BaiduTranslateService {
     for (let n = 1; n <= POLL_ATTEMPTS; n++) {
       debugLog(`第 ${n} 次查询翻译任务（任务ID：${taskId}）`);
       try {
-        const response = await BaiduTranslateService.client().post<unknown>(
-          BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.query, token),
-          JSON.stringify({ id: taskId }),
-          { headers: JSON_HEADERS, timeout: QUERY_TIMEOUT_MS },
-        );
-        const answer: unknown = response.data;
+        const response = await httpJson({
+          url: BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.query, token),
+          method: 'POST',
+          headers: JSON_HEADERS,
+          body: JSON.stringify({ id: taskId }),
+          timeoutMs: QUERY_TIMEOUT_MS,
+        });
+        const answer: unknown = response.body;
         debugLog('查询响应数据：', answer);
         if (!isObject(answer)) throw new Error('响应数据格式错误：缺少result字段');
         if (has(answer, 'error_code')) {

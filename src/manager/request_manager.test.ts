@@ -222,9 +222,7 @@ describe('transport failures', () => {
     ).resolves.toBeUndefined();
     await expect(
       RequestManager.loadConfig(ApiRequest.create(RequestManager.device())),
-    ).rejects.toMatchObject({
-      code: 'ECONNABORTED',
-    });
+    ).rejects.toMatchObject({ kind: 'timeout' });
   });
 
   it('gives none on a server error, without a refresh', async () => {

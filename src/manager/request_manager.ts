@@ -1,12 +1,3 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-
 import { settings } from '../config';
 import { ServiceRegistry } from '../lib/service_registry';
 import { TtsTokenModel } from '../models/tts_token_model';
@@ -21,20 +12,22 @@ import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_dat
 import { ToolUserDetailResponse } from '../responseVo/tool_user_detail_response';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { debugLog } from '../lib/logger';
+import { CallFailure } from '../lib/failure';
+import { httpText } from '../lib/http';
 import { notifier } from '../lib/notifier';
 import { UserStorageManager } from './client/user_storage_manager';
 import { StorageService, StoredKey } from './storage_manager';
 
-/** What a call carries besides axios's own options; it survives axios's copying of the options. */
-interface CallOptions {
-  /** JSON text of the call's message ("null" when it has none); `req` is rebuilt from it. */
-  yqMessage?: string;
+/** One call to the backend: what is sent, and whether a 401 may still be refreshed. */
+interface BackendCall {
+  path: string;
+  /** JSON text of the call's message ("null" when it has none); `req` is built from it. */
+  message: string;
   /** Set on the token refresh and on a repeated call: a 401 on them is not refreshed again. */
-  yqNoRefresh?: boolean;
+  noRefresh: boolean;
+  /** The repeat after a refresh carries the new token as a bearer header too. */
+  authorization?: string;
 }
-
-type CallConfig = InternalAxiosRequestConfig & CallOptions;
-type CallRequest = AxiosRequestConfig & CallOptions;
 
 export const BACKEND_PATH = {
   loadConfig: '/tool/ft/loadData',
@@ -71,8 +64,12 @@ const messageText = (message: RequestMessage | JsonObject | null): string => {
 const debugBuild = (): boolean => (globalThis as { __DEV__?: boolean }).__DEV__ !== false;
 
 /** A call's address: the base URL and the path (the backend's paths carry no query). */
-const addressOf = (config: InternalAxiosRequestConfig | undefined): string =>
-  `${(config?.baseURL ?? '').replace(/\/+$/, '')}/${(config?.url ?? '').replace(/^\/+/, '')}`;
+const addressOf = (base: string, path: string): string =>
+  `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+
+/** What a failure is, without its content: the HTTP status or the kind of failure. */
+const reasonOf = (error: unknown): string | number | undefined =>
+  error instanceof CallFailure ? (error.status ?? error.kind) : undefined;
 
 /**
  * The one client of the app's backend. Every message travels as the encrypted multipart field
@@ -84,36 +81,15 @@ const addressOf = (config: InternalAxiosRequestConfig | undefined): string =>
  * The log shows addresses, statuses and sizes only: never headers, plain bodies, tokens or codes.
  */
 export class RequestManager {
-  private static _client: AxiosInstance | undefined;
+  /** Where calls go and their bound: no base address until `init` configures the client. */
+  private static _options = { baseUrl: '', timeoutMs: BACKEND_TIMEOUT_MS };
 
-  /** The shared HTTP client: default options until `init` configures it. */
-  private static get _req(): AxiosInstance {
-    RequestManager._client ??= axios.create();
-    return RequestManager._client;
-  }
-
-  /** Builds the configured client. Called once at start-up, before the first backend call. */
+  /** Configures the client. Called once at start-up, before the first backend call. */
   static init(options: RequestManagerOptions = {}): void {
-    const client = axios.create({
-      baseURL: settings().backendUrl,
-      timeout: options.timeoutMs ?? BACKEND_TIMEOUT_MS,
-      headers: { 'Content-Type': 'multipart/form-data' },
-      responseType: 'text',
-      // The answer is base64 text: it is taken as it is.
-      transformResponse: [(data: unknown) => data],
-    });
-    // The logging stage sees every answer before the app's stage; requests are logged by the
-    // app's stage itself, once their form is built.
-    // Synchronous: the session's fields are read when the call is made, not a tick later.
-    client.interceptors.request.use((config) => RequestManager._onRequest(config), undefined, {
-      synchronous: true,
-    });
-    client.interceptors.response.use(RequestManager._logResponse, RequestManager._logError);
-    client.interceptors.response.use(
-      (response) => RequestManager._onResponse(response),
-      (error: unknown) => RequestManager._onError(error),
-    );
-    RequestManager._client = client;
+    RequestManager._options = {
+      baseUrl: settings().backendUrl,
+      timeoutMs: options.timeoutMs ?? BACKEND_TIMEOUT_MS,
+    };
   }
 
   /**
@@ -226,13 +202,11 @@ export class RequestManager {
   /** A new token for the session, stored as `token`; undefined on any failure. */
   private static async _refreshToken(): Promise<string | undefined> {
     try {
-      const options: CallRequest = { yqMessage: 'null', yqNoRefresh: true };
-      const response = await RequestManager._req.post<unknown>(
-        BACKEND_PATH.autoLogin,
-        undefined,
-        options,
-      );
-      const data = response.data;
+      const data = await RequestManager._send({
+        path: BACKEND_PATH.autoLogin,
+        message: 'null',
+        noRefresh: true,
+      });
       const token = isObject(data) ? data.token : undefined;
       if (typeof token !== 'string') return undefined;
       void RequestManager._storage()?.setString(StoredKey.token, token);
@@ -246,23 +220,47 @@ export class RequestManager {
 
   // --- stages ----------------------------------------------------------------------------------
 
-  private static async _post(
+  private static _post(
     path: string,
     message: RequestMessage | JsonObject | null,
   ): Promise<unknown> {
-    const options: CallRequest = { yqMessage: messageText(message) };
-    const response = await RequestManager._req.post<unknown>(path, undefined, options);
-    return response.data;
+    return RequestManager._send({ path, message: messageText(message), noRefresh: false });
   }
 
   private static _storage(): StorageService | undefined {
     return ServiceRegistry.tryFind(StorageService);
   }
 
+  /**
+   * Sends one call and answers its unwrapped data. The form is built before the first await,
+   * so the session's fields are read when the call is made, not a tick later.
+   */
+  private static async _send(call: BackendCall): Promise<unknown> {
+    const { baseUrl, timeoutMs } = RequestManager._options;
+    const address = addressOf(baseUrl, call.path);
+    const body = RequestManager._form(call.message, address);
+    let text: string;
+    try {
+      const answer = await httpText({
+        url: address,
+        method: 'POST',
+        headers: call.authorization === undefined ? {} : { Authorization: call.authorization },
+        body,
+        timeoutMs,
+      });
+      if (debugBuild()) debugLog('响应状态: ', answer.status, address);
+      text = answer.body;
+    } catch (error) {
+      if (debugBuild()) debugLog('响应失败: ', reasonOf(error), address);
+      return RequestManager._onError(call, error);
+    }
+    return RequestManager._decode(text);
+  }
+
   /** Request stage: the multipart form of `req` and, while signed in, `token` and `userId`. */
-  private static _onRequest(config: CallConfig): CallConfig {
+  private static _form(message: string, address: string): FormData {
     const token = RequestManager._storage()?.getString(StoredKey.token) ?? '';
-    const req = RTAddEncrypt.addEncrypt(config.yqMessage ?? 'null') ?? '';
+    const req = RTAddEncrypt.addEncrypt(message) ?? '';
     const form = new FormData();
     form.append('req', req);
     if (UserStorageManager.hasLogin()) {
@@ -270,39 +268,34 @@ export class RequestManager {
       form.append('token', token);
       form.append('userId', userId === undefined ? '' : String(userId));
     }
-    config.data = form;
-    debugLog('请求地址: ', addressOf(config));
+    debugLog('请求地址: ', address);
     // The ciphertext opens with the app's own key, so only its size is shown.
     debugLog('加密参数: ', `${req.length} 字符`);
-    return config;
+    return form;
   }
 
   /** Answer stage: decrypt the text, decode the envelope and hand on its `data` when present. */
-  private static _onResponse(response: AxiosResponse): AxiosResponse {
-    const body: unknown = response.data;
-    if (typeof body !== 'string') throw new Error('answer is not text');
+  private static _decode(body: string): unknown {
     const plain = RTAddEncrypt.responseDecryptAes(body);
     const decoded: unknown = JSON.parse(plain ?? '{}');
     const data = isObject(decoded) ? decoded.data : undefined;
-    response.data = data !== undefined && data !== null ? data : decoded;
-    return response;
+    return data !== undefined && data !== null ? data : decoded;
   }
 
   /**
    * Error stage: a 401 gets one token refresh and one repeat of the call with the new token.
    * The refresh and the repeat are never refreshed again. Other failures pass on unchanged.
    */
-  private static async _onError(error: unknown): Promise<AxiosResponse> {
-    const failed = axios.isAxiosError(error) ? (error as AxiosError) : undefined;
-    const config = failed?.config as CallConfig | undefined;
-    if (failed?.response?.status === 401 && config && !config.yqNoRefresh) {
+  private static async _onError(call: BackendCall, error: unknown): Promise<unknown> {
+    if (error instanceof CallFailure && error.status === 401 && !call.noRefresh) {
       try {
         const token = await RequestManager._refreshToken();
         if (token !== undefined) {
-          const headers = AxiosHeaders.from(config.headers);
-          headers.set('Authorization', `Bearer ${token}`);
-          const repeat: CallConfig = { ...config, headers, yqNoRefresh: true };
-          return await RequestManager._req.request(repeat);
+          return await RequestManager._send({
+            ...call,
+            noRefresh: true,
+            authorization: `Bearer ${token}`,
+          });
         }
       } catch {
         notifier().toast('请求错误');
@@ -312,23 +305,8 @@ export class RequestManager {
   }
 
   private static _failed(path: string, error: unknown): undefined {
-    const status = axios.isAxiosError(error) ? (error.response?.status ?? error.code) : undefined;
+    const status = reasonOf(error);
     debugLog('请求失败: ', path, status ?? (error instanceof Error ? error.name : 'error'));
     return undefined;
-  }
-
-  // --- logging stage -----------------------------------------------------------------------------
-
-  private static _logResponse(response: AxiosResponse): AxiosResponse {
-    if (debugBuild()) debugLog('响应状态: ', response.status, addressOf(response.config));
-    return response;
-  }
-
-  private static _logError(error: unknown): Promise<never> {
-    if (debugBuild() && axios.isAxiosError(error)) {
-      const reason = error.response?.status ?? error.code;
-      debugLog('响应失败: ', reason, addressOf(error.config));
-    }
-    return Promise.reject(error);
   }
 }

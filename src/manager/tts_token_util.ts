@@ -1,6 +1,5 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import axios, { type AxiosInstance } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ServiceRegistry } from '../lib/service_registry';
@@ -13,6 +12,7 @@ import type { TtsTokenModel } from '../models/tts_token_model';
 import { platform } from '../platform';
 import type { AudioPlayer, FileSystem, PlayerState } from '../platform/ports';
 import { debugLog } from '../lib/logger';
+import { httpBytes, JSON_CONTENT_TYPE } from '../lib/http';
 import { decodeUtf8Lenient, encodeUtf8 } from '../utils/utf8';
 
 /** What the read-aloud buttons follow: whether a text is being read, and which. */
@@ -104,7 +104,6 @@ export class TtsTokenUtil {
   readonly playStateStream: StoreApi<PlayState> = createStore<PlayState>(() => IDLE);
 
   private _config: TtsTokenModel | undefined;
-  private readonly _http: AxiosInstance = axios.create();
   private _currentText: string | undefined;
   /** The player whose states are followed (the installed one when `init` last ran). */
   private _listeningTo: AudioPlayer | undefined;
@@ -176,13 +175,21 @@ export class TtsTokenUtil {
       }
 
       const body = config.bodyJson;
-      const response = await this._http.post<ArrayBuffer>(
-        config.ttsUrl,
-        { appkey: body.appkey, token: body.token, format: body.format, voice, text },
-        { responseType: 'arraybuffer', timeout: TTS_TIMEOUT_MS },
-      );
-      const bytes = new Uint8Array(response.data);
-      const type = String(response.headers['content-type'] ?? '').toLowerCase();
+      const response = await httpBytes({
+        url: config.ttsUrl,
+        method: 'POST',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        body: JSON.stringify({
+          appkey: body.appkey,
+          token: body.token,
+          format: body.format,
+          voice,
+          text,
+        }),
+        timeoutMs: TTS_TIMEOUT_MS,
+      });
+      const bytes = response.body;
+      const type = response.contentType.toLowerCase();
       if (type.startsWith('audio/')) {
         const path = await this._saveAudioToCache(text, bytes);
         if (this._isLatest(ticket)) await this._playAudio(path);

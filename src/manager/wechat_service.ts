@@ -1,7 +1,7 @@
-import axios from 'axios';
-
 import { _loginSuccess, LOGIN_FAILED_MESSAGE } from '../common/login_session';
 import { settings } from '../config';
+import { CallFailure } from '../lib/failure';
+import { httpText } from '../lib/http';
 import { debugLog } from '../lib/logger';
 import { notifier } from '../lib/notifier';
 import { OverlayStatus } from '../lib/progress_overlay';
@@ -163,11 +163,8 @@ export class WechatService {
         ['grant_type', 'authorization_code'],
       ]);
       const url = `${settings().wechatOauthHost}${WECHAT_OAUTH_PATH}?${query.toString()}`;
-      const response = await axios.create().post<string>(url, undefined, {
-        responseType: 'text',
-        transformResponse: [(data: unknown) => data],
-      });
-      const body: unknown = JSON.parse(response.data);
+      const response = await httpText({ url, method: 'POST' });
+      const body: unknown = JSON.parse(response.body);
       const unionId =
         typeof body === 'object' && body !== null
           ? (body as { unionid?: unknown }).unionid
@@ -176,7 +173,7 @@ export class WechatService {
       const errcode = (body as { errcode?: unknown } | null)?.errcode;
       debugLog('微信未返回unionid: ', typeof errcode === 'number' ? errcode : 'none');
     } catch (error) {
-      const reason = axios.isAxiosError(error) ? (error.response?.status ?? error.name) : 'parse';
+      const reason = error instanceof CallFailure ? (error.status ?? error.kind) : 'parse';
       debugLog('微信授权换取失败: ', reason);
     }
     notifier().dismissProgress();

@@ -245,10 +245,11 @@ export interface JpegPicture {
   /** The address an image shows it by. */
   uri: string;
   /**
-   * The file as one part of a multipart form: a Blob (browser, Node) or, for React Native's
-   * FormData, the file's address with its name and type.
+   * The file as one part of a multipart form: a Blob (browser, Node) or, for the fetch of
+   * Android builds (which takes no file address), its name and type with a reader of its bytes,
+   * called when the form is sent.
    */
-  part: Blob | { uri: string; name: string; type: string };
+  part: Blob | { name: string; type: string; bytes(): Promise<Uint8Array> };
 }
 
 /** A picture decoded upright: the orientation its camera recorded is applied to the pixels. */

@@ -1,8 +1,7 @@
-import axios from 'axios';
-
 import { platform } from '../platform';
 import { mimeTypeOf } from '../platform/document_types';
 import { debugLog } from '../lib/logger';
+import { httpBytes } from '../lib/http';
 import { isTranslatedFile } from './translated_file_check';
 
 /**
@@ -133,10 +132,10 @@ export class BaiduTranslateUtils {
       debugLog('savePath: ', path);
       // An empty address would name the app's own page on web: there is nothing to download.
       if (url === '') throw new Error('译文地址为空');
-      const response = await axios.create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-      const bytes = new Uint8Array(response.data);
+      const response = await httpBytes({ url });
+      const bytes = response.body;
       // Only the translated file is saved: an error body or an empty answer is a failed download.
-      const contentType = String(response.headers['content-type'] ?? '');
+      const contentType = response.contentType;
       if (!isTranslatedFile(ext, bytes, contentType)) {
         throw new Error(
           `下载内容不是${ext}文件（${bytes.length}字节，${contentType || '无类型'}）`,

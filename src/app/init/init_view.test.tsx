@@ -13,10 +13,6 @@ import { WECHAT_NOT_INSTALLED_MESSAGE } from './init_view';
 import { AGREE_LABEL, DISAGREE_LABEL, PROTOCOL_REMIND_TITLE } from './protocol_remind_dialog';
 import { freshProcess } from '../../testing/process';
 
-// These tests run in Node: axios's Node build talks to the stand-in over a real socket (its
-// browser build, which Jest would pick here, has no transport under Jest).
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const cloud = withStandin();
 const LOGIN_PATH = '/tool/user/login/v1';
 const AUTO_LOGIN_PATH = '/tool/user/autoLogin';

@@ -1,5 +1,4 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import axios from 'axios';
 
 import { startUpConfiguration, STANDIN_WECHAT } from '../../../standin/backend';
 import { unionIdOf } from '../../../standin/wechat';
@@ -18,8 +17,6 @@ import {
   WECHAT_NOT_INSTALLED_MESSAGE,
   WechatService,
 } from '../../manager/wechat_service';
-
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const cloud = withStandin();
 const LOGIN_PATH = '/tool/user/login/v1';
@@ -126,7 +123,10 @@ describe('WeChat sign-in', () => {
       ['code', code],
       ['grant_type', 'authorization_code'],
     ]);
-    await axios.post(`${cloud.current.origin}${OAUTH_PATH}?${query.toString()}`);
+    const first = await fetch(`${cloud.current.origin}${OAUTH_PATH}?${query.toString()}`, {
+      method: 'POST',
+    });
+    expect(first.ok).toBe(true);
     return code;
   };
 

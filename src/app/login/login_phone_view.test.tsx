@@ -15,8 +15,6 @@ import {
   PHONE_LOGIN_FAILED,
 } from './login_phone_view';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const cloud = withStandin();
 const LOGIN_PATH = '/tool/user/login/v1';
 const SMS_PATH = '/v1/svc/sms';

@@ -16,8 +16,6 @@ import {
   SUBMITTED_MESSAGE,
 } from './my_feedback_view';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const cloud = withStandin();
 const FEEDBACK_PATH = '/api/v1/svc/feedback/add';
 const toastTexts = () => toasts.store.getState().items.map((n) => n.message);

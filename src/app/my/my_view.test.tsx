@@ -22,8 +22,6 @@ import { signedInHome, stackNames } from '../testing/open_app';
 import { CONTACT_NOTE } from './my_complain_content_dialog';
 import { DELETE_QUESTION, LOGOUT_QUESTION } from './my_view';
 
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-
 const cloud = withStandin();
 const toastTexts = () => toasts.store.getState().items.map((n) => n.message);
 

@@ -27,7 +27,7 @@ function loaded(image: ImageRef): LoadedPicture {
         height: saved.height,
         byteLength: new File(saved.uri).size ?? 0,
         uri: saved.uri,
-        part: { uri: saved.uri, name: 'image.jpg', type: 'image/jpeg' },
+        part: { name: 'image.jpg', type: 'image/jpeg', bytes: () => new File(saved.uri).bytes() },
       };
     },
   };

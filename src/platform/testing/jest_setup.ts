@@ -10,3 +10,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn(), isFileUploadSupported: jest.fn() },
 }));
+
+// The app's HTTP clients use the platform's fetch: under Jest that is Node's own, over a real
+// socket (React Native's preset replaces it with one that has no transport).
+const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
+if (nodeHttp !== undefined) Object.assign(globalThis, nodeHttp);

@@ -1,5 +1,5 @@
-import axios from 'axios';
-
+import { CallFailure } from '../../lib/failure';
+import { httpJson, JSON_CONTENT_TYPE } from '../../lib/http';
 import { debugLog } from '../../lib/logger';
 import { answerListeners } from './listeners';
 import { WECHAT_AUTH_ANSWER, type WechatAnswer, type WechatSdk } from './port';
@@ -23,16 +23,18 @@ export function standinWechatSdk(origin: () => string): WechatSdk {
     isWechatInstalled: async () => true,
     sendAuthRequest: async (scope, state) => {
       try {
-        const response = await axios.post<WechatAnswer>(`${origin()}${STANDIN_AUTHORIZE_PATH}`, {
-          appid: registered,
-          scope,
-          state,
+        const response = await httpJson({
+          url: `${origin()}${STANDIN_AUTHORIZE_PATH}`,
+          method: 'POST',
+          headers: { 'Content-Type': JSON_CONTENT_TYPE },
+          body: JSON.stringify({ appid: registered, scope, state }),
         });
+        const answer = response.body as WechatAnswer;
         // The answer arrives as the SDK's does: after the request call has returned.
-        setTimeout(() => listeners.emit({ ...response.data, type: WECHAT_AUTH_ANSWER }), 0);
+        setTimeout(() => listeners.emit({ ...answer, type: WECHAT_AUTH_ANSWER }), 0);
         return true;
       } catch (error) {
-        const reason = axios.isAxiosError(error) ? (error.response?.status ?? error.name) : 'error';
+        const reason = error instanceof CallFailure ? (error.status ?? error.kind) : 'error';
         debugLog('微信授权请求失败: ', reason);
         return false;
       }
