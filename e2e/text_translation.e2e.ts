@@ -147,3 +147,44 @@ test('a text in a language the user does not name is translated and its language
   await expect(historyRows(page).nth(0)).toContainText('Good morning');
   await expect(historyRows(page).nth(0)).toContainText('检测为：英语');
 });
+
+test.describe('a translation is shared in one tap', () => {
+  async function translateHello(page: Page) {
+    await signIn(page);
+    await page.getByText('文本翻译').click();
+    await page.getByPlaceholder('请输入要翻译的内容').fill('你好');
+    await page.getByRole('button', { name: '翻译', exact: true }).click();
+    await expect(page.getByText('Helo', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  test('through the browser’s share sheet', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.defineProperty(window, '__shared', { value: shared });
+      Object.defineProperty(Navigator.prototype, 'share', {
+        configurable: true,
+        value: async (data: unknown) => void shared.push(data),
+      });
+    });
+    await translateHello(page);
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text: 'Helo' }]);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
+  test('by the clipboard in a browser without a share sheet', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(appUrl()).origin,
+    });
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await translateHello(page);
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect(page.getByTestId('toast')).toContainText('已复制到剪贴板');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Helo');
+  });
+});

@@ -256,6 +256,13 @@ const IMAGES_TO_DRAW = {
     `<rect x="8.5" y="8.5" width="12" height="12" rx="2.6" ${shape()}/>` +
       `<path d="M15.5 8.5V6.1A2.6 2.6 0 0 0 12.9 3.5H6.1A2.6 2.6 0 0 0 3.5 6.1v6.8a2.6 2.6 0 0 0 2.6 2.6h2.4" ${line()}/>`,
   ),
+  home_share: icon(
+    20,
+    `<path d="M7.3 8.9l5.4-2.9M7.3 11.1l5.4 2.9" ${line()}/>` +
+      `<circle cx="15" cy="4.9" r="2.6" ${shape()}/>` +
+      `<circle cx="5" cy="10" r="2.6" ${shape()}/>` +
+      `<circle cx="15" cy="15.1" r="2.6" ${shape()}/>`,
+  ),
   home_voice: icon(
     20,
     `<path d="M4 9h3.2l4.6-4v14l-4.6-4H4a1 1 0 0 1-1-1v-4a1 1 0 0 1 1-1z" ${shape()}/>` +

@@ -6,6 +6,7 @@ import { androidDocuments } from './native/documents';
 import { expoFiles } from './native/files';
 import { androidPermissions } from './native/permissions';
 import { mmkvPreferences } from './native/preferences';
+import { nativeSharing } from './native/sharing';
 import { expoSpeech } from './native/speech';
 import { expoMicrophone } from './native/microphone';
 import type { Platform } from './ports';
@@ -21,6 +22,7 @@ export function defaultAdapters(): Platform {
     device: expoDevice(),
     files,
     clipboard: expoClipboard(),
+    sharing: nativeSharing(),
     audioPlayer: expoAudioPlayer(),
     speech: expoSpeech(),
     permissions: androidPermissions(),

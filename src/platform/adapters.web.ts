@@ -8,18 +8,21 @@ import { browserDocuments } from './web/documents';
 import { indexedDbFiles } from './web/files';
 import { browserPermissions } from './web/permissions';
 import { localStorageCredentials, localStoragePreferences } from './web/preferences';
+import { browserSharing } from './web/sharing';
 import { browserSpeech } from './web/speech';
 import { pageLifecycle } from './web/lifecycle';
 
 /** The browser adapters. */
 export function defaultAdapters(): Platform {
   const files = indexedDbFiles();
+  const clipboard = browserClipboard();
   return {
     preferences: localStoragePreferences(),
     credentials: localStorageCredentials(),
     device: browserDevice(),
     files,
-    clipboard: browserClipboard(),
+    clipboard,
+    sharing: browserSharing(clipboard),
     audioPlayer: htmlAudioPlayer(files),
     speech: browserSpeech(),
     permissions: browserPermissions(),

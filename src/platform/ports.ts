@@ -71,6 +71,20 @@ export interface Clipboard {
   getText(): Promise<string>;
 }
 
+/** How a shared text left the app: handed over, left by the user, or put on the clipboard. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+
+/** The system's share sheet for a text. */
+export interface Sharing {
+  /**
+   * Offers `text` to the system's share sheet: 'shared' once it was handed over, 'dismissed'
+   * when the user closed the sheet or refused it. Where there is no share sheet (a browser
+   * without one), the text is put on the clipboard instead: 'copied'. Rejects when neither
+   * could be done.
+   */
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
 /** Where a player stands: idle (nothing loaded, stopped or failed), loading, ready, completed. */
 export type PlayerProcessing = 'idle' | 'loading' | 'ready' | 'completed';
 
@@ -288,6 +302,7 @@ export interface Platform {
   device: DeviceInfoSource;
   files: FileSystem;
   clipboard: Clipboard;
+  sharing: Sharing;
   audioPlayer: AudioPlayer;
   speech: SpeechEngine;
   permissions: Permissions;

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CopyIconButton } from '../init/copy_icon_button';
+import { ShareIconButton } from '../init/share_icon_button';
 import { type TextController, TextInputView } from '../init/text_input_view';
 import { VoiceIconButton } from '../init/voice_icon_button';
 import { Palette } from '../../lib/theme';
@@ -44,6 +45,7 @@ export const TranslateTextShowView = memo(function TranslateTextShowView({
       )}
       <View style={styles.buttons}>
         <CopyIconButton text={translatedText} size={20} />
+        <ShareIconButton text={translatedText} size={20} />
         <VoiceIconButton text={translatedText} languageCode={targetLanguageCode} size={20} />
       </View>
     </View>

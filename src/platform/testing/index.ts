@@ -4,6 +4,8 @@ import { installPlatform } from '../index';
 import type {
   AppLifecycle,
   Clipboard,
+  ShareOutcome,
+  Sharing,
   CredentialStore,
   DeviceInfo,
   DeviceInfoSource,
@@ -129,6 +131,17 @@ export function memoryClipboard(disk = new TestingDisk()): Clipboard {
   };
 }
 
+/** A share sheet that keeps what it was given and answers as a test sets it. */
+export class FakeSharing implements Sharing {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
 /** A lifecycle whose passage to the background a test brings about with `background()`. */
 export class FakeLifecycle implements AppLifecycle {
   private readonly _listeners = new Set<() => void>();
@@ -154,6 +167,7 @@ export function testingAdapters(
     device: fixedDevice(),
     files: memoryFiles(disk),
     clipboard: memoryClipboard(disk),
+    sharing: new FakeSharing(),
     audioPlayer: new FakeAudioPlayer(memoryFiles(disk)),
     speech: new FakeSpeechEngine(),
     permissions: new FakePermissions(),

@@ -26,6 +26,7 @@ import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { CopyIconButton } from '../../init/copy_icon_button';
+import { ShareIconButton } from '../../init/share_icon_button';
 import { InitButton } from '../../init/init_button';
 import { VoiceIconButton } from '../../init/voice_icon_button';
 import { useLanguagePair } from '../language_choose_page';
@@ -72,7 +73,7 @@ interface BubbleProps {
   upper: string;
   lower: string;
   languageCode: string;
-  /** Whether the copy button is shown (the hint bubble has only the read-aloud button). */
+  /** Whether the copy and share buttons are shown (the hint bubble has only the read-aloud button). */
   copyable: boolean;
   side: 'left' | 'right';
   testID?: string;
@@ -100,6 +101,7 @@ function Bubble({ upper, lower, languageCode, copyable, side, testID }: BubblePr
       <View style={styles.buttons}>
         <VoiceIconButton text={lower} languageCode={languageCode} size={20} />
         {copyable ? <CopyIconButton text={lower} size={20} /> : null}
+        {copyable ? <ShareIconButton text={lower} size={20} /> : null}
       </View>
     </View>
   );
