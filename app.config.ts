@@ -77,6 +77,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           enableBackgroundRecording: false,
         },
       ],
+      // Photo translation: the camera. The picker also declares the microphone, which the
+      // voice translator needs anyway, so its microphone text is the voice translator's.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission: '为实现拍照翻译功能，本应用需要调取相机权限',
+          microphonePermission: '为实现录音翻译功能，本应用需要调取麦克风权限',
+        },
+      ],
       './modules/yuqiao-wechat/app.plugin.js',
     ],
     // A development build lets the stand-in play the WeChat app in the browser.

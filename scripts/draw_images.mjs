@@ -294,6 +294,14 @@ const IMAGES_TO_DRAW = {
       `<path d="M12.8 20.5a9.7 9.7 0 0 0 19.4 0M22.5 30.2v5.3M18 36h9" ${line(GREEN, 2.4)}/>` +
       `<path d="M7.5 17v5M36.5 15v9M40 18v3M4 18.5v2" ${line('#F2A93B', 2.2)}/>`,
   ),
+  home_photo_title: featureTile(
+    `<path d="M9 15.5a3 3 0 0 1 3-3h4.2l2.3-3.5h9l2.3 3.5H34a3 3 0 0 1 3 3V31a3 3 0 0 1-3 3H12a3 3 0 0 1-3-3z" fill="${GREEN}"/>` +
+      `<circle cx="23" cy="23" r="7" fill="#FFFFFF"/>` +
+      `<circle cx="23" cy="23" r="4.4" fill="#5B8FD6"/>` +
+      `<circle cx="32.5" cy="16.5" r="1.3" fill="#FFFFFF"/>` +
+      `<rect x="27.5" y="26.5" width="13" height="12" rx="3" fill="#F2A93B" stroke="#FFFFFF" stroke-width="1.6"/>` +
+      `<text x="34" y="35.6" text-anchor="middle" font-family="${FONT}" font-weight="700" font-size="8.5" fill="#FFFFFF">文</text>`,
+  ),
 
   down_arrow: icon(20, `<path d="M6.5 9.5l5.5 5.5 5.5-5.5" ${line('#595959', 2.2)}/>`),
   green_right_arrow: icon(

@@ -49,6 +49,12 @@ export const PAGES = {
   TranslateFileView: {
     component: lazyPage(() => import('./translate/file/translate_file_view'), 'TranslateFileView'),
   },
+  TranslatePhotoView: {
+    component: lazyPage(
+      () => import('./translate/photo/translate_photo_view'),
+      'TranslatePhotoView',
+    ),
+  },
   TranslationRecordPage: {
     component: lazyPage(
       () => import('./translate/record/translation_record_page'),

@@ -51,6 +51,7 @@ export interface PageParams {
   TranslateHistoryView: undefined;
   TranslationRecordPage: undefined;
   TranslateFileView: undefined;
+  TranslatePhotoView: undefined;
   ConfirmDialog: ConfirmDialog;
   /** A bottom sheet; its body is kept by the sheet module under `sheetId`. */
   Sheet: { sheetId: string };

@@ -37,6 +37,7 @@ export const Palette = {
   wordCard: 'rgb(204, 221, 237)',
   fileCard: 'rgb(217, 240, 219)',
   recordCard: 'rgb(255, 242, 204)',
+  photoCard: 'rgb(236, 226, 245)',
   /** The face of a quiet button on a white sheet (0xFFFAFAFA). */
   sheetButton: '#FAFAFA',
   /** The grey label of the personal centre's account buttons (179, 179, 179). */

@@ -1,7 +1,7 @@
 /**
- * Runtime permissions: the microphone for voice translation and file access for documents. The
- * file permission depends on the Android version: external storage below API level 33, media
- * images from 33 on and on every other platform.
+ * Runtime permissions: the microphone for voice translation, file access for documents and the
+ * camera for photo translation. The file permission depends on the Android version: external
+ * storage below API level 33, media images from 33 on and on every other platform.
  */
 import { platform } from '../platform';
 import type { PermissionKind, PermissionState } from '../platform';
@@ -35,6 +35,16 @@ export class PermissionUtil {
   /** Asks for this device's file permission; true when it is granted in the end. */
   static async requestStoragePermission(): Promise<boolean> {
     return PermissionUtil._request(await PermissionUtil._getStoragePermission(), silent);
+  }
+
+  /** True when the camera may be used now; never asks the user. */
+  static async checkCameraPermission(): Promise<boolean> {
+    return (await platform().permissions.status('camera')) === 'granted';
+  }
+
+  /** Asks for the camera where it may be asked; true when it is granted in the end. */
+  static async requestCameraPermission(): Promise<boolean> {
+    return PermissionUtil._request('camera', silent);
   }
 
   /** Opens the system's settings page of this app (permissions are withdrawn there). */

@@ -39,7 +39,7 @@ async function openHome() {
 const stack = () => navigationStore.getState().routes.map((route) => route.name);
 
 describe('HomeView', () => {
-  it('shows the headline, the three cards, the history header and the bilingual sample', async () => {
+  it('shows the headline, the four cards, the history header and the bilingual sample', async () => {
     await openHome();
     expect(screen.getByText(HEADLINE)).toBeOnTheScreen();
     for (const feature of FEATURES) {
@@ -48,6 +48,19 @@ describe('HomeView', () => {
     }
     expect(screen.getByText('翻译历史')).toBeOnTheScreen();
     expect(screen.getByText(CHINESE_SAMPLE + MALAY_SAMPLE)).toBeOnTheScreen();
+  });
+
+  it('lists the photo translator fourth, after the voice translator, in a colour of its own', async () => {
+    await openHome();
+    const titles = ['文本翻译', '文档翻译', '录音翻译', '拍照翻译'];
+    const positions = titles.map((title) =>
+      screen.toJSON() ? JSON.stringify(screen.toJSON()).indexOf(`"${title}"`) : -1,
+    );
+    expect(positions.every((at) => at >= 0)).toBe(true);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(screen.getByText('路牌菜单，一拍即译')).toBeOnTheScreen();
+    const colours = FEATURES.map((feature) => feature.color);
+    expect(new Set(colours).size).toBe(4);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 /**
- * The home screen: the hub after sign-in. It opens the three translators, the text history and
+ * The home screen: the hub after sign-in. It opens the four translators, the text history and
  * the personal centre, and shows a fixed bilingual sample sentence with its copy and read-aloud
  * buttons. Opening it prepares speech output for the whole app.
  */
@@ -33,6 +33,7 @@ const HISTORY = require('../../../assets/images/home_history.png');
 const TRANSLATE_WORD_PAGE = 'TranslateWordView' satisfies OpenablePage;
 const TRANSLATE_HISTORY_PAGE = 'TranslateHistoryView' satisfies OpenablePage;
 const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies OpenablePage;
+const TRANSLATE_PHOTO_PAGE = 'TranslatePhotoView' satisfies OpenablePage;
 
 /** Pages opened from here that other parts of the app register. */
 export const TRANSLATION_RECORD_PAGE = 'TranslationRecordPage' satisfies OpenablePage;
@@ -70,6 +71,13 @@ export const FEATURES: readonly Feature[] = [
     picture: require('../../../assets/images/home_record_title.png'),
     color: Palette.recordCard,
     page: TRANSLATION_RECORD_PAGE,
+  },
+  {
+    title: '拍照翻译',
+    subtitle: '路牌菜单，一拍即译',
+    picture: require('../../../assets/images/home_photo_title.png'),
+    color: Palette.photoCard,
+    page: TRANSLATE_PHOTO_PAGE,
   },
 ];
 

@@ -6,7 +6,7 @@ import { FakePermissions, TestingDisk } from '../../platform/testing';
 import type { PermissionKind, PermissionState } from '../../platform';
 import { renderApp } from '../testing/render_app';
 import { freshProcess } from '../../testing/process';
-import { MICROPHONE_NOTICE, STORAGE_NOTICE } from './permission_view';
+import { CAMERA_NOTICE, CAMERA_TEXT, MICROPHONE_NOTICE, STORAGE_NOTICE } from './permission_view';
 
 const toastTexts = () => toasts.store.getState().items.map((n) => n.message);
 
@@ -37,10 +37,17 @@ const turn = (name: string, on: boolean) =>
   });
 
 describe('permission settings', () => {
-  it('shows both permissions as read when it opens', async () => {
-    await openScreen({ microphone: 'granted', photos: 'denied', storage: 'granted' });
+  it('shows the three permissions as read when it opens', async () => {
+    await openScreen({
+      microphone: 'granted',
+      photos: 'denied',
+      storage: 'granted',
+      camera: 'denied',
+    });
     expect(toggle('麦克风权限')).toHaveProp('value', true);
     expect(toggle('存储权限')).toHaveProp('value', false);
+    expect(toggle('相机权限')).toHaveProp('value', false);
+    expect(screen.getByText(CAMERA_TEXT)).toBeOnTheScreen();
     expect(permissions.prompts).toEqual([]);
   });
 
@@ -49,6 +56,8 @@ describe('permission settings', () => {
     ['麦克风权限', 'microphone', 'denied', false, MICROPHONE_NOTICE],
     ['存储权限', 'photos', 'granted', true, STORAGE_NOTICE],
     ['存储权限', 'photos', 'permanentlyDenied', false, STORAGE_NOTICE],
+    ['相机权限', 'camera', 'granted', true, CAMERA_NOTICE],
+    ['相机权限', 'camera', 'denied', false, CAMERA_NOTICE],
   ] as const)(
     '%s on while %s is denied: the notice, the prompt; answered %s, the switch shows %s',
     async (name, kind, answer, on, notice) => {
@@ -58,14 +67,15 @@ describe('permission settings', () => {
       await waitFor(() => expect(toggle(name)).toHaveProp('value', on));
       expect(toastTexts()).toEqual([notice]);
       expect(permissions.prompts).toEqual([kind]);
-      expect(logs).toContain(`${name === '麦克风权限' ? '录音权限' : '存储权限'}${on}`);
+      const logName = { 麦克风权限: '录音权限', 存储权限: '存储权限', 相机权限: '相机权限' }[name];
+      expect(logs).toContain(`${logName}${on}`);
     },
   );
 
-  it.each(['麦克风权限', '存储权限'])(
+  it.each(['麦克风权限', '存储权限', '相机权限'])(
     '%s off: the settings page opens, and the switch stays on while the permission is granted',
     async (name) => {
-      await openScreen({ microphone: 'granted', photos: 'granted' });
+      await openScreen({ microphone: 'granted', photos: 'granted', camera: 'granted' });
       await turn(name, false);
       await waitFor(() => expect(permissions.settingsOpened).toBe(1));
       expect(toggle(name)).toHaveProp('value', true);

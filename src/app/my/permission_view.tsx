@@ -1,5 +1,5 @@
 /**
- * The permission settings: the microphone and file permissions with a switch each. A switch
+ * The permission settings: the microphone, file and camera permissions with a switch each. A switch
  * turned on asks for its permission; turned off, it opens the system's settings page for the
  * app (permissions cannot be withdrawn from inside it). The switches show the states as last
  * read: on opening and after each switch action.
@@ -23,6 +23,9 @@ export const MICROPHONE_TEXT =
   '当您录制声音通过手机或耳机的麦克风时需要设置此权限，关闭后您将无法使用该功能';
 export const STORAGE_TEXT =
   '当程序可以读取设备外部存储空间（内置SDcard和外置SDcard）的文件时需设置此权限，关闭后您将无法使用该功能 \n当您允许程序写入外部存储，如SDcard上写文件，需设置此权限，关闭后您将无法使用该功能';
+export const CAMERA_TITLE = '相机权限';
+export const CAMERA_TEXT = '当您使用拍照翻译时需要获取此权限，关闭后您将无法使用该功能';
+export const CAMERA_NOTICE = '相机权限说明  为实现拍照翻译功能，本应用需要调取相机权限';
 export const MICROPHONE_NOTICE = '录音权限说明  为实现录音翻译功能，本应用需要调取麦克风权限';
 export const STORAGE_NOTICE = '文件访问权限说明  为实现文件访问功能，本应用需要调取文件访问权限';
 
@@ -52,6 +55,15 @@ const STORAGE: Permission = {
   logName: '存储权限',
   check: () => PermissionUtil.checkStoragePermission(),
   request: () => PermissionUtil.requestStoragePermission(),
+};
+
+const CAMERA: Permission = {
+  title: CAMERA_TITLE,
+  text: CAMERA_TEXT,
+  notice: CAMERA_NOTICE,
+  logName: '相机权限',
+  check: () => PermissionUtil.checkCameraPermission(),
+  request: () => PermissionUtil.requestCameraPermission(),
 };
 
 /** One permission's switch, mirroring the state as last read. */
@@ -114,6 +126,8 @@ export function PermissionView() {
         <PermissionCard permission={MICROPHONE} />
         <View style={{ height: 12 }} />
         <PermissionCard permission={STORAGE} />
+        <View style={{ height: 12 }} />
+        <PermissionCard permission={CAMERA} />
       </ScrollView>
     </InitBackground>
   );

@@ -48,10 +48,13 @@ export interface LanguagePairState {
 export interface LanguagePairOptions {
   /** Offer "自动检测" as a source on the language page (the translator's service finds it). */
   autoDetect?: boolean;
+  /** The pair the screen opens with; 中文 to 马来语 unless given. */
+  initial?: LanguagePair;
 }
 
 /**
- * The language pair of a translator screen: it starts as 中文 to 马来语, the language page
+ * The language pair of a translator screen: it starts as 中文 to 马来语 (or the screen's own
+ * starting pair), the language page
  * replaces both names with the pair it answers (nothing changes when it answers nothing or the
  * screen has closed meanwhile), and the swap exchanges them, except while the source is
  * "自动检测". The operations keep their identity for the screen's lifetime, so memoised children
@@ -59,11 +62,12 @@ export interface LanguagePairOptions {
  */
 export function useLanguagePair({
   autoDetect = false,
+  initial,
 }: LanguagePairOptions = {}): LanguagePairState {
-  const [pair, setPair] = useState({
-    source: DEFAULT_SOURCE_LANGUAGE,
-    target: DEFAULT_TARGET_LANGUAGE,
-  });
+  const [pair, setPair] = useState(() => ({
+    source: initial?.source ?? DEFAULT_SOURCE_LANGUAGE,
+    target: initial?.target ?? DEFAULT_TARGET_LANGUAGE,
+  }));
   const current = useRef(pair);
   useEffect(() => {
     current.current = pair;

@@ -3,8 +3,8 @@ import type { PermissionState, Permissions } from '../ports';
 /**
  * The browser: the microphone's state comes from the Permissions API (asking getUserMedia would
  * prompt); a site the user blocked is not asked again, so "denied" there is permanent. Files and
- * the camera (a file input the browser opens on its camera) need
- * no permission in a browser. There is no settings page to open.
+ * the camera (a file input that the browser opens on its camera) need no permission in a browser.
+ * There is no settings page to open.
  */
 export function browserPermissions(): Permissions {
   const microphoneState = async (): Promise<PermissionState> => {
