@@ -5,6 +5,7 @@
  */
 import { ServiceRegistry } from '../lib/service_registry';
 import { UserStorageManager } from '../manager/client/user_storage_manager';
+import { resetCodeWaits } from '../manager/sms_code_wait';
 import { TranslationRecordController } from '../manager/translation_record_controller';
 import type { Platform } from '../platform';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';
@@ -17,6 +18,7 @@ export function freshProcess(
   ServiceRegistry.reset();
   UserStorageManager.reset();
   RTAddEncrypt.reset();
+  resetCodeWaits();
   TranslationRecordController.resetInstance();
   return installTestingPlatform(disk, overrides);
 }

@@ -85,8 +85,9 @@ describe('the SMS-code request', () => {
     expect(request.sign).not.toBe(
       signedCodeRequest(cloud.current.settings, '13812345678', request.time).sign,
     );
-    // The backend answers (with its refusal); the page reports any answer as sent.
-    await RequestManager.sendRandPhoneCode(request);
+    // The backend answers with its refusal, which the page does not count as a code sent.
+    expect(await RequestManager.sendRandPhoneCode(request)).toMatchObject({ code: 403 });
+    expect(await requestSmsCode('13812345678')).toBe(false);
     expect(cloud.current.backend.lastSmsCode('13812345678')).toBeUndefined();
   });
 });

@@ -1,8 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 export const GET_CODE_LABEL = '获取验证码';
-export const CODE_WAIT_SECONDS = 60;
 
 /** Seconds as "mm:ss" (60 → "01:00", 59 → "00:59"). */
 export function formatCountdown(seconds: number): string {
@@ -13,44 +11,21 @@ export function formatCountdown(seconds: number): string {
 export interface VerificationCodeButtonProps {
   onPress: () => void;
   enabled: boolean;
+  /** Seconds before another code may be asked for; the button shows them while above 0. */
+  countdown: number;
   width?: number;
   height?: number;
 }
 
-/**
- * The get-code button. A press starts its own 60-second countdown; it is active only while that
- * countdown is over and the page enables it. Its timer stops when it unmounts.
- */
+/** The get-code button: active only while the wait is over and the page enables it. */
 export function VerificationCodeButton({
   onPress,
   enabled,
+  countdown,
   width = 120,
   height = 50,
 }: VerificationCodeButtonProps) {
-  const [countdown, setCountdown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  const stop = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => stop, []);
-
-  const active = countdown === 0 && enabled;
-  const press = () => {
-    onPress();
-    setCountdown(CODE_WAIT_SECONDS);
-    stop();
-    timer.current = setInterval(() => {
-      setCountdown((left) => {
-        if (left < 1) return left;
-        const next = left - 1;
-        if (next < 1) stop();
-        return next;
-      });
-    }, 1000);
-  };
-
+  const active = countdown < 1 && enabled;
   const label = countdown < 1 ? GET_CODE_LABEL : formatCountdown(countdown);
   return (
     <Pressable
@@ -58,7 +33,7 @@ export function VerificationCodeButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !active }}
       disabled={!active}
-      onPress={press}
+      onPress={onPress}
       style={[styles.face, { width, height }, active ? styles.active : styles.inactive]}
     >
       <Text style={[styles.text, { color: active ? '#41B349' : '#DCDCDC' }]}>{label}</Text>

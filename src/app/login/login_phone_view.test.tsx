@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { encryptResponse } from '../../../standin/backend';
 import { withStandin } from '../../testing/standin';
 import { toasts } from '../../lib/notice_store';
 import { StoredKey } from '../../manager/storage_manager';
@@ -9,6 +10,7 @@ import { GET_CODE_LABEL } from './login_phone_code_button';
 import { CODE_FIELD_LABEL } from './login_phone_code_input';
 import { INVALID_BORDER, PHONE_FIELD_LABEL } from './login_phone_number_input';
 import {
+  CODE_FAILED_MESSAGE,
   CODE_SENT_MESSAGE,
   FORM_INVALID_MESSAGE,
   LOGIN_LABEL,
@@ -112,13 +114,20 @@ describe('the countdown', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
   );
   const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const refusal = () => ({
+    status: 200,
+    body: encryptResponse(
+      cloud.current.settings,
+      JSON.stringify({ login: false, code: 400, message: '请求参数错误' }),
+    ),
+  });
 
-  it('shows 01:00, 00:59, then "获取验证码" again after 60 s', async () => {
+  it('starts once the backend accepted the send: 01:00, 00:59, then "获取验证码" after 60 s', async () => {
     const { user } = await openPhonePage();
     await user.type(phoneField(), '13812345678');
     await user.press(getCodeButton());
-    expect(screen.getByRole('button', { name: '01:00' })).toBeDisabled();
     expect(await screen.findByText(CODE_SENT_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '01:00' })).toBeDisabled();
     await advance(1000);
     expect(screen.getByRole('button', { name: '00:59' })).toBeDisabled();
     await advance(58_000);
@@ -128,17 +137,62 @@ describe('the countdown', () => {
     expect(sent(SMS_PATH)).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'an error status',
+      () => {
+        cloud.current.standin.fault = { mode: 'server-error', delayMs: 0, paths: [SMS_PATH] };
+      },
+    ],
+    ['a refusal', () => cloud.current.standin.script(SMS_PATH, refusal())],
+  ])('after %s the button may be pressed again at once', async (_, fault) => {
+    const { user } = await openPhonePage();
+    await user.type(phoneField(), '13812345678');
+    fault();
+    await user.press(getCodeButton());
+    expect(await screen.findByText(CODE_FAILED_MESSAGE)).toBeOnTheScreen();
+    expect(screen.queryByText(CODE_SENT_MESSAGE)).toBeNull();
+    expect(getCodeButton()).toBeEnabled();
+
+    cloud.current.standin.fault = { mode: 'off', delayMs: 0 };
+    await user.press(getCodeButton());
+    expect(await screen.findByRole('button', { name: '01:00' })).toBeDisabled();
+    expect(sent(SMS_PATH)).toHaveLength(2);
+    expect(cloud.current.backend.lastSmsCode('13812345678')).toMatch(/^\d{6}$/);
+  });
+
+  it("a reopened page shows what is left of the number's wait; another number has none", async () => {
+    const { user } = await openPhonePage();
+    await user.type(phoneField(), '13812345678');
+    await user.press(getCodeButton());
+    expect(await screen.findByText(CODE_SENT_MESSAGE)).toBeOnTheScreen();
+    await advance(10_000);
+    await user.press(screen.getByRole('button', { name: '关闭' }));
+    expect(stackNames()).toEqual(['InitView']);
+    await advance(5_000);
+
+    await user.press(screen.getByRole('button', { name: '手机号登录' }));
+    expect(await screen.findByText('手机验证码登录')).toBeOnTheScreen();
+    await user.type(phoneField(), '13812345678');
+    expect(screen.getByRole('button', { name: '00:45' })).toBeDisabled();
+    await user.clear(phoneField());
+    await user.type(phoneField(), '13912345678');
+    expect(getCodeButton()).toBeEnabled();
+    await user.clear(phoneField());
+    await user.type(phoneField(), '13812345678');
+    await advance(45_000);
+    expect(getCodeButton()).toBeEnabled();
+    expect(sent(SMS_PATH)).toHaveLength(1);
+  });
+
   it('closing the page leaves no timer running', async () => {
     const { user } = await openPhonePage();
     await user.type(phoneField(), '13812345678');
     await user.press(getCodeButton());
     expect(await screen.findByText(CODE_SENT_MESSAGE)).toBeOnTheScreen();
-    const intervals = jest.spyOn(globalThis, 'clearInterval');
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
     await user.press(screen.getByRole('button', { name: '关闭' }));
     expect(stackNames()).toEqual(['InitView']);
-    // Both the page's and the button's timer were stopped on the way out.
-    expect(intervals).toHaveBeenCalledTimes(2);
-    intervals.mockRestore();
     await advance(10_000);
     expect(jest.getTimerCount()).toBe(0);
   });

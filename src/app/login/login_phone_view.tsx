@@ -3,7 +3,7 @@
  * The page judges only the form of both (the mobile pattern, six digits); the backend decides
  * whether the code is right.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { _loginSuccess } from '../../common/login_session';
@@ -13,7 +13,8 @@ import { CloseIconButton } from '../init/close_icon_button';
 import { InitBackground } from '../init/init_background';
 import { InitButton } from '../init/init_button';
 import { Palette } from '../../lib/theme';
-import { CODE_WAIT_SECONDS, VerificationCodeButton } from './login_phone_code_button';
+import { codeSent, secondsUntilNextCode } from '../../manager/sms_code_wait';
+import { VerificationCodeButton } from './login_phone_code_button';
 import { LoginPhoneCodeInput } from './login_phone_code_input';
 import { PhoneNumberInput } from './login_phone_number_input';
 import { loginByPhone, PHONE_PATTERN, requestSmsCode, SMS_CODE_LENGTH } from './phone_login';
@@ -27,44 +28,37 @@ export const PHONE_LOGIN_FAILED = '登录失败';
 export const PHONE_LOGIN_OK = '登录成功';
 
 export function LoginPhoneView() {
-  const [countdown, setCountdown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [phoneValid, setPhoneValid] = useState(false);
+  /** A code request is under way: the button waits for its answer. */
+  const [sending, setSending] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const loginEnabled = phoneValid && code.length === SMS_CODE_LENGTH;
+  // The wait is the app's, per number: it runs on while the page is closed.
+  const countdown = secondsUntilNextCode(phone);
+  const waiting = countdown > 0;
 
-  const stopTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => stopTimer, []);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setInterval(redraw, 1000);
+    return () => clearInterval(timer);
+  }, [waiting, phone]);
 
+  /** Asks for a code; the wait starts only once the backend has accepted the send. */
   const _testGetCode = async () => {
-    const answered = await requestSmsCode(phone);
-    if (answered) {
+    const number = phone;
+    const at = Date.now();
+    setSending(true);
+    const accepted = await requestSmsCode(number, at);
+    setSending(false);
+    if (accepted) {
+      codeSent(number, at);
       Tool.showMessage(CODE_SENT_MESSAGE);
     } else {
       Tool.showMessage(CODE_FAILED_MESSAGE);
-      stopTimer();
-      setCountdown(0);
     }
-  };
-
-  const getCode = () => {
-    setCountdown(CODE_WAIT_SECONDS);
-    stopTimer();
-    timer.current = setInterval(() => {
-      setCountdown((left) => {
-        const next = left - 1;
-        if (next < 1) {
-          stopTimer();
-          return 0;
-        }
-        return next;
-      });
-    }, 1000);
-    void _testGetCode();
+    redraw();
   };
 
   const _testLogin = async () => {
@@ -105,8 +99,9 @@ export function LoginPhoneView() {
           <View style={{ width: 15 }} />
           <View style={{ flex: 4, alignItems: 'flex-end' }}>
             <VerificationCodeButton
-              enabled={PHONE_PATTERN.test(phone) && countdown === 0}
-              onPress={getCode}
+              enabled={PHONE_PATTERN.test(phone) && !sending}
+              countdown={countdown}
+              onPress={() => void _testGetCode()}
             />
           </View>
         </View>

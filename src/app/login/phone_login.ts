@@ -5,6 +5,7 @@ import type { JsonObject, Message } from '../../lib/records';
 import { RequestManager } from '../../manager/request_manager';
 import { ApiRequest } from '../../requestVo/api_request';
 import { CHINA_CALLING_CODE, CodeRequest } from '../../requestVo/code_request';
+import { API_SUCCESS_CODE } from '../../responseVo/api_response';
 import type { ToolUserDetailResponse } from '../../responseVo/tool_user_detail_response';
 import { smsRequestSign } from '../../utils/sms_sign';
 import { Tool } from '../../utils/tools';
@@ -33,9 +34,14 @@ export function codeRequestFor(phone: string, now = Date.now()): Message<CodeReq
   return CodeRequest.create(RequestManager.device(), phone, randStr, sign, time);
 }
 
-/** Asks the backend to text a code to `phone`; true when it answered. */
-export async function requestSmsCode(phone: string): Promise<boolean> {
-  return (await RequestManager.sendRandPhoneCode(codeRequestFor(phone))) !== undefined;
+/**
+ * Asks the backend to text a code to `phone`, at `now`; true when it accepted: an answer that
+ * is not a refusal (the backend's error envelope carries a code other than success).
+ */
+export async function requestSmsCode(phone: string, now = Date.now()): Promise<boolean> {
+  const answer = await RequestManager.sendRandPhoneCode(codeRequestFor(phone, now));
+  if (answer === undefined) return false;
+  return answer.code === undefined || answer.code === API_SUCCESS_CODE;
 }
 
 /** The phone login message: `phone`, `code`, `ccode`, then a fresh envelope's members. */
