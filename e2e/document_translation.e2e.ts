@@ -118,3 +118,73 @@ test('a task that never succeeds ends with the failure notice and no overlay', a
   await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
   await expect(page.getByRole('button', { name: '立即翻译' })).toBeVisible();
 });
+
+/** The document task queries the stand-in has answered so far. */
+async function queryCount(): Promise<number> {
+  const response = await fetch(`${apiOrigin()}/__standin/requests`);
+  const requests = (await response.json()) as { path: string }[];
+  return requests.filter((r) => r.path === '/rpc/2.0/mt/v2/doc-translation/query').length;
+}
+
+test('back during a slow task leaves a usable home screen; the file still lands in the history', async ({
+  page,
+}) => {
+  // About ten seconds of queries before the file is ready.
+  await taskBehaviour({ outcome: 'succeed', runningQueries: 4 });
+  await openDocumentTranslator(page);
+  await pick(page, onDisk('合同.docx', await makeDocx(['你好'])));
+  const download = page.waitForEvent('download', { timeout: 40_000 });
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  await expect(overlay(page)).toContainText('正在翻译...');
+
+  await page.goBack();
+  await expect(overlay(page)).toHaveCount(0);
+  // The home screen answers a tap at once: the text translator opens within a second.
+  await page.getByText('文本翻译', { exact: true }).click({ timeout: 1_000 });
+  await expect(page.getByPlaceholder('请输入要翻译的内容')).toBeVisible({ timeout: 1_000 });
+  await page.goBack();
+
+  // The task went on: the file is handed over, the user told, the tile there on the next visit.
+  expect((await download).suggestedFilename()).toBe('合同_en2马来语.docx');
+  await expect(page.getByTestId('toast')).toContainText('文档翻译完成');
+  await page.getByText('文档翻译', { exact: true }).click();
+  await expect(tile(page, 0)).toContainText('合同_en2马来语.docx');
+  await expect(overlay(page)).toHaveCount(0);
+});
+
+test('a task the service reports as failed ends at that answer', async ({ page }) => {
+  await taskBehaviour({ outcome: 'fail', runningQueries: 0 });
+  await openDocumentTranslator(page);
+  await pick(page, onDisk('说明.txt', new TextEncoder().encode('你好')));
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  await expect(page.getByTestId('toast')).toContainText('翻译失败，请稍后重试');
+  await expect(overlay(page)).toHaveCount(0);
+  // "NotStarted", then "Failed": not one query more, even after a pause's length and more.
+  expect(await queryCount()).toBe(2);
+  await page.waitForTimeout(3_000);
+  expect(await queryCount()).toBe(2);
+  await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
+});
+
+test('a download answered with an error body is a failed translation: no file, no tile', async ({
+  page,
+}) => {
+  const scripted = await fetch(`${apiOrigin()}/__standin/script`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: '/mt/doc-translation/files/:id/:name',
+      answers: [{ status: 200, body: { code: 'NoSuchKey', message: 'no such file' } }],
+    }),
+  });
+  expect(scripted.ok).toBe(true);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await openDocumentTranslator(page);
+  await pick(page, onDisk('Report.pdf', await makePdf(['Hello'])));
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  await expect(page.getByTestId('toast')).toContainText('翻译失败，请稍后重试');
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
+  expect(downloads).toBe(0);
+});

@@ -253,6 +253,20 @@ export class PageStack {
     return routes().at(-1);
   }
 
+  /** The topmost route that is a page (not a sheet or dialog lying over it). */
+  static topPage(): StackRoute | undefined {
+    const now = routes();
+    for (let i = now.length - 1; i >= 0; i--) {
+      if (PageStack.rulesOf(now[i]!.key).kind === 'page') return now[i];
+    }
+    return undefined;
+  }
+
+  /** Whether the route `key` is on the stack. */
+  static has(key: string): boolean {
+    return routes().some((route) => route.key === key);
+  }
+
   static depth(): number {
     return routes().length;
   }

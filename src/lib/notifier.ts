@@ -7,17 +7,24 @@
 import { AppNavigator } from './navigator';
 import { showSnackBar, toasts } from './notice_store';
 import type { ConfirmDialog } from './pages';
-import { ProgressOverlay } from './progress_overlay';
+import { type OverlayTicket, ProgressOverlay } from './progress_overlay';
 
 export interface Notifier {
   /** Queues a toast titled "提示". */
   toast(message: string): void;
   /** Queues a one-line snack bar at the bottom, for `durationMs` or the host's usual time. */
   snackBar(message: string, durationMs?: number): void;
-  /** Shows the progress overlay, or changes the status line of the one shown. */
-  showProgress(status?: string): void;
-  /** Removes the progress overlay; harmless when none is shown. */
-  dismissProgress(): void;
+  /**
+   * Shows the progress overlay for the page `owner` (a stack route key; the topmost page when
+   * absent), or changes the status line of the one shown; answers the showing's ticket (0 when
+   * the page has already left the stack and nothing was shown). The overlay leaves with its page.
+   */
+  showProgress(status?: string, owner?: string): OverlayTicket;
+  /**
+   * Removes the progress overlay; harmless when none is shown. With a ticket, only that showing
+   * is removed.
+   */
+  dismissProgress(ticket?: OverlayTicket): void;
   /** Opens the confirmation dialog: true for its confirm button, false for cancel or dismissal. */
   confirm(dialog: ConfirmDialog): Promise<boolean>;
 }
@@ -26,8 +33,8 @@ export interface Notifier {
 export const queuedNotifier: Notifier = {
   toast: (message) => void toasts.add(message),
   snackBar: showSnackBar,
-  showProgress: (status) => ProgressOverlay.show(status),
-  dismissProgress: () => ProgressOverlay.dismiss(),
+  showProgress: (status, owner) => ProgressOverlay.show(status, owner),
+  dismissProgress: (ticket) => ProgressOverlay.dismiss(ticket),
   confirm: async (dialog) =>
     (await AppNavigator.pushForResult('ConfirmDialog', { ...dialog })) === true,
 };

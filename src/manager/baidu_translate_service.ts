@@ -67,6 +67,9 @@ export class DocumentTooLargeError extends Error {
 
 export const DOCUMENT_TOO_LARGE_MESSAGE = '文档超过50MB，无法翻译';
 
+/** The service reported the document task as failed: there is nothing more to wait for. */
+export class DocumentTaskFailedError extends Error {}
+
 /** The document translation task's paths on the Baidu host. */
 export const DOCUMENT_TASK_PATH = {
   create: '/rpc/2.0/mt/v2/doc-translation/create',
@@ -151,7 +154,7 @@ export class BaiduTranslateService {
     timeoutMs = SPEECH_TIMEOUT_MS,
   ): Promise<TranslationRecord | undefined> {
     const token = await BaiduTranslateService.getBaiduToken();
-    notifier().showProgress(OverlayStatus.translating);
+    const overlay = notifier().showProgress(OverlayStatus.translating);
     try {
       const url = `${settings().baiduHost}/rpc/2.0/mt/v2/speech-translation?access_token=${encodeURIComponent(token ?? 'null')}`;
       const body = { from, to, voice, format: 'pcm' };
@@ -191,7 +194,7 @@ export class BaiduTranslateService {
         targetLanguage: to,
       };
     } finally {
-      notifier().dismissProgress();
+      notifier().dismissProgress(overlay);
     }
   }
 
@@ -337,55 +340,73 @@ export class BaiduTranslateService {
 
   /**
    * Queries the task up to 20 times, 2 seconds apart, under the "正在翻译..." overlay, and
-   * answers the output data once it has succeeded. Every other status and every failed query is
-   * retried; after the 20th the overlay goes and the time-out error is raised. `wait` makes the
-   * pauses (tests pass their own).
+   * answers the output data once it has succeeded. A task the service reports as failed ends the
+   * polling at once with an error; every other status and every failed query is retried; after
+   * the 20th the time-out error is raised. The overlay goes on every way out. `wait` makes the
+   * pauses (tests pass their own); `owner` is the stack route of the page the overlay belongs to
+   * (the topmost page when absent): the overlay leaves with that page while the polling goes on.
    */
   static async pollTranslationTask(
     taskId: string,
     wait: (ms: number) => Promise<void> = sleep,
+    owner?: string,
   ): Promise<unknown> {
     const token = await BaiduTranslateService.getBaiduToken();
     if (token === undefined || token === '') {
       throw new Error('获取百度翻译Token失败：Token为空');
     }
-    notifier().showProgress(OverlayStatus.translating);
-    for (let n = 1; n <= POLL_ATTEMPTS; n++) {
-      debugLog(`第 ${n} 次查询翻译任务（任务ID：${taskId}）`);
-      try {
-        const response = await httpJson({
-          url: BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.query, token),
-          method: 'POST',
-          headers: JSON_HEADERS,
-          body: JSON.stringify({ id: taskId }),
-          timeoutMs: QUERY_TIMEOUT_MS,
-        });
-        const answer: unknown = response.body;
-        debugLog('查询响应数据：', answer);
-        if (!isObject(answer)) throw new Error('响应数据格式错误：缺少result字段');
-        if (has(answer, 'error_code')) {
-          throw new Error(`API查询错误[${answer.error_code}]: ${answer.error_msg}`);
+    const overlay = notifier().showProgress(OverlayStatus.translating, owner);
+    try {
+      for (let n = 1; n <= POLL_ATTEMPTS; n++) {
+        debugLog(`第 ${n} 次查询翻译任务（任务ID：${taskId}）`);
+        let data: Record<string, unknown> | undefined;
+        try {
+          data = await BaiduTranslateService._queryTask(token, taskId);
+        } catch (error) {
+          debugLog(`第 ${n} 次查询失败：`, error);
         }
-        if (!has(answer, 'result')) throw new Error('响应数据格式错误：缺少result字段');
-        if (!isObject(answer.result) || !has(answer.result, 'data')) {
-          throw new Error('响应数据格式错误：缺少data字段');
-        }
-        const data = answer.result.data;
-        if (!isObject(data)) throw new Error('响应数据格式错误：缺少data字段');
-        if (data.status === 'Succeeded') {
+        if (data?.status === 'Succeeded') {
           debugLog(`翻译任务成功！任务ID：${taskId}`);
-          notifier().dismissProgress();
           return data.output;
         }
-        debugLog(`当前任务状态：${String(data.status ?? 'null')}，将在${POLL_PAUSE_S}秒后重试`);
-      } catch (error) {
-        debugLog(`第 ${n} 次查询失败：`, error);
+        if (data?.status === 'Failed') {
+          const reason = typeof data.reason === 'string' ? data.reason : '';
+          throw new DocumentTaskFailedError(`翻译任务失败（任务ID：${taskId}）：${reason}`);
+        }
+        if (data) {
+          debugLog(`当前任务状态：${String(data.status ?? 'null')}，将在${POLL_PAUSE_S}秒后重试`);
+        }
+        await wait(POLL_PAUSE_S * 1000);
       }
-      await wait(POLL_PAUSE_S * 1000);
+      throw new Error(
+        `查询翻译任务超时：已超过最大重试次数（${POLL_ATTEMPTS}次），任务ID：${taskId}`,
+      );
+    } finally {
+      notifier().dismissProgress(overlay);
     }
-    notifier().dismissProgress();
-    throw new Error(
-      `查询翻译任务超时：已超过最大重试次数（${POLL_ATTEMPTS}次），任务ID：${taskId}`,
-    );
+  }
+
+  /** One query of the task: its "result" → "data"; raises on a refusal or an answer of the wrong shape. */
+  private static async _queryTask(token: string, taskId: string): Promise<Record<string, unknown>> {
+    const response = await httpJson({
+      url: BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.query, token),
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ id: taskId }),
+      timeoutMs: QUERY_TIMEOUT_MS,
+    });
+    const answer: unknown = response.body;
+    debugLog('查询响应数据：', answer);
+    if (!isObject(answer)) throw new Error('响应数据格式错误：缺少result字段');
+    if (has(answer, 'error_code')) {
+      throw new Error(`API查询错误[${answer.error_code}]: ${answer.error_msg}`);
+    }
+    if (!has(answer, 'result')) throw new Error('响应数据格式错误：缺少result字段');
+    if (!isObject(answer.result) || !has(answer.result, 'data')) {
+      throw new Error('响应数据格式错误：缺少data字段');
+    }
+    const data = answer.result.data;
+    if (!isObject(data)) throw new Error('响应数据格式错误：缺少data字段');
+    return data;
   }
 }

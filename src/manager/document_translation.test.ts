@@ -10,6 +10,7 @@ import { setLogSink } from '../lib/logger';
 import {
   BaiduTranslateService,
   DOCUMENT_TOO_LARGE_MESSAGE,
+  DocumentTaskFailedError,
   DocumentTooLargeError,
 } from './baidu_translate_service';
 
@@ -157,11 +158,8 @@ describe('pollTranslationTask', () => {
     expect(pauses).toHaveLength(19);
   });
 
-  it.each([
-    ['never finishes', 'never'],
-    ['has failed', 'fail'],
-  ] as const)('gives up after 20 queries of a task that %s, overlay gone', async (_, outcome) => {
-    cloud.current.documents.behaviour = { outcome, runningQueries: 1 };
+  it('gives up after 20 queries of a task that never finishes, overlay gone', async () => {
+    cloud.current.documents.behaviour = { outcome: 'never', runningQueries: 1 };
     const id = await createTask();
     const { pauses, wait } = recordedWait();
     await expect(BaiduTranslateService.pollTranslationTask(id, wait)).rejects.toThrow(
@@ -170,6 +168,19 @@ describe('pollTranslationTask', () => {
     expect(queries()).toHaveLength(20);
     // The 20th query is followed by its wait too.
     expect(pauses).toHaveLength(20);
+    expect(ProgressOverlay.isShowing()).toBe(false);
+  });
+
+  it('ends at the first answer that reports the task failed, overlay gone', async () => {
+    cloud.current.documents.behaviour = { outcome: 'fail', runningQueries: 1 };
+    const id = await createTask();
+    const { pauses, wait } = recordedWait();
+    const polled = BaiduTranslateService.pollTranslationTask(id, wait);
+    await expect(polled).rejects.toBeInstanceOf(DocumentTaskFailedError);
+    await expect(polled).rejects.toThrow(`翻译任务失败（任务ID：${id}）：translation failed`);
+    // "NotStarted", "Running", then "Failed": no query after it.
+    expect(queries()).toHaveLength(3);
+    expect(pauses).toHaveLength(2);
     expect(ProgressOverlay.isShowing()).toBe(false);
   });
 

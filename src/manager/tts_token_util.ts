@@ -250,13 +250,13 @@ export class TtsTokenUtil {
   }
 
   private _showOverlay(status: string): number {
-    this._overlayOwner += 1;
-    notifier().showProgress(status);
+    this._overlayOwner = notifier().showProgress(status);
     return this._overlayOwner;
   }
 
+  /** Dismisses the overlay of `owner` when no later request showed its own, nor anyone else. */
   private _dismissOverlay(owner: number): void {
-    if (owner !== 0 && owner === this._overlayOwner) notifier().dismissProgress();
+    if (owner !== 0 && owner === this._overlayOwner) notifier().dismissProgress(owner);
   }
 
   // --- playback -------------------------------------------------------------------------------------

@@ -1,6 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
+import { AppNavigator, navigationStore, PageStack } from '../../../lib/navigator';
 import { toasts } from '../../../lib/notice_store';
+import { OverlayStatus, ProgressOverlay } from '../../../lib/progress_overlay';
 import {
   BaiduTranslateService,
   DocumentTooLargeError,
@@ -9,12 +12,14 @@ import { FileHistoryModel } from '../../../models/file_history_model';
 import { FakeDocuments, FakePermissions, installTestingPlatform } from '../../../platform/testing';
 import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../manager/file_history_util';
+import { PAGES } from '../../pages';
 import { renderApp } from '../../testing/render_app';
 import {
   FILE_HINT,
   PERMISSION_NOTICE,
   PERMISSION_REFUSED,
   TRANSLATE_FILE_PAGE,
+  TRANSLATION_DONE,
   TRANSLATION_FAILED,
 } from './translate_file_view';
 
@@ -45,6 +50,25 @@ const queuedToasts = () => toasts.store.getState().items.map((n) => n.message);
 const button = (name: string) => screen.getByRole('button', { name });
 const tiles = () => screen.queryAllByTestId(/^file-history-tile-/);
 const offer = (name: string) => documents.offer({ name, bytes: new TextEncoder().encode('你好') });
+
+const stack = () => navigationStore.getState().routes.map((route) => route.name);
+const overlay = () => screen.queryByTestId('progress-overlay');
+/** The app's pages with a plain page to open the translator from. */
+const WITH_OPENER = { ...PAGES, Opener: { component: () => <Text>打开者</Text> } };
+
+/** A poll that holds its answer until the test gives it, under the overlay as the real one. */
+function heldPoll() {
+  let answer!: (output: unknown) => void;
+  const held = new Promise<unknown>((resolve) => (answer = resolve));
+  poll.mockImplementation((_id, _wait, owner) => {
+    const shown = ProgressOverlay.show(OverlayStatus.translating, owner);
+    return held.finally(() => ProgressOverlay.dismiss(shown));
+  });
+  return (output: unknown) => act(async () => answer(output));
+}
+
+const historyNames = async () =>
+  (await FileHistoryUtil.getHistoryList()).map((entry) => entry.fileName);
 
 async function pick(user: ReturnType<typeof renderApp>['user'], name: string) {
   offer(name);
@@ -133,7 +157,8 @@ describe('TranslateFileView', () => {
     const picked = create.mock.calls[0]![0];
     expect(picked.name).toBe('合同.docx');
     expect(create).toHaveBeenCalledWith(picked, 'zh', 'may');
-    expect(poll).toHaveBeenCalledWith('t1');
+    // The overlay is the screen's: its route is named as the overlay's owner.
+    expect(poll).toHaveBeenCalledWith('t1', undefined, expect.any(String));
     expect(download).toHaveBeenCalledWith(OUTPUT.files[0]!.url, '合同.docx', '马来语');
     expect(documents.opened).toEqual([
       {
@@ -158,6 +183,7 @@ describe('TranslateFileView', () => {
         { fileName: 'old.pdf', fileType: 'pdf', filePath: '/downloads/old.pdf' },
       ],
     );
+    expect(queuedToasts()).toEqual([]);
     // A tile opens its file again.
     await user.press(screen.getByTestId('file-history-tile-1'));
     expect(documents.opened.at(-1)).toEqual({
@@ -207,5 +233,52 @@ describe('TranslateFileView', () => {
     expect(button('立即翻译')).toBeOnTheScreen();
     expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
     expect(documents.opened).toEqual([]);
+  });
+
+  it('back while "正在翻译..." is up leaves at once; the task still lands in the history and says so', async () => {
+    const answer = heldPoll();
+    const { user } = renderApp('Opener', { pages: WITH_OPENER });
+    act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
+    await pick(user, '合同.docx');
+    await user.press(button('立即翻译'));
+    await waitFor(() => expect(overlay()).toHaveTextContent('正在翻译...'));
+
+    act(() => void AppNavigator.back());
+    expect(stack()).toEqual(['Opener']);
+    expect(overlay()).toBeNull();
+
+    // Opened again while the task runs: no overlay of the earlier screen, the tile once it is in.
+    act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
+    expect(await screen.findByText('当前没有文档翻译历史')).toBeOnTheScreen();
+    expect(overlay()).toBeNull();
+    await answer(OUTPUT);
+    expect(await screen.findByText('合同_en2马来语.docx')).toBeOnTheScreen();
+    expect(await historyNames()).toEqual(['合同_en2马来语.docx']);
+    expect(queuedToasts()).toEqual([TRANSLATION_DONE]);
+    // The screen that asked is gone: the file is not opened over whatever the user does now.
+    expect(documents.opened).toEqual([]);
+  });
+
+  it('a task that fails after its screen was left still tells the user, and records nothing', async () => {
+    let fail!: () => void;
+    const failed = new Promise<never>((_, reject) => {
+      fail = () => reject(new Error('翻译任务失败（任务ID：t1）：translation failed'));
+    });
+    poll.mockImplementation((_id, _wait, owner) => {
+      const shown = ProgressOverlay.show(OverlayStatus.translating, owner);
+      return failed.finally(() => ProgressOverlay.dismiss(shown));
+    });
+    const { user } = renderApp('Opener', { pages: WITH_OPENER });
+    act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
+    await pick(user, '合同.docx');
+    await user.press(button('立即翻译'));
+    await waitFor(() => expect(overlay()).toHaveTextContent('正在翻译...'));
+    act(() => void AppNavigator.back());
+    expect(overlay()).toBeNull();
+    expect(queuedToasts()).toEqual([]);
+    await act(async () => fail());
+    await waitFor(() => expect(queuedToasts()).toEqual([TRANSLATION_FAILED]));
+    expect(await historyNames()).toEqual([]);
+    expect(download).not.toHaveBeenCalled();
   });
 });

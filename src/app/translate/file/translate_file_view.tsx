@@ -1,20 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useStore } from 'zustand';
+
 import {
-  BaiduTranslateService,
-  DocumentTooLargeError,
-} from '../../../manager/baidu_translate_service';
-import { FileHistoryModel } from '../../../models/file_history_model';
+  documentTasks,
+  DocumentTranslationService,
+} from '../../../manager/document_translation_service';
+import type { FileHistoryModel } from '../../../models/file_history_model';
 import { platform, type PickedDocument } from '../../../platform';
-import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { DOCUMENT_EXTENSIONS, mimeTypeOf } from '../../../platform/document_types';
 import { FileHistoryUtil } from '../../../manager/file_history_util';
-import { FileUrlExtractor } from '../../../utils/file_url_extractor';
 import { debugLog } from '../../../lib/logger';
 import type { PageName } from '../../../lib/pages';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
+import { useRouteKey } from '../../navigation/route_context';
 import { PageHeader } from '../../init/page_header';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
@@ -29,7 +30,10 @@ export const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies PageName;
 export const FILE_HINT = '支持.pdf/.doc/.docx/.ppt/.pptx/.xlsx/6种格式 文档不超过20MB';
 export const PERMISSION_NOTICE = '文件访问权限说明  为实现文件访问功能，本应用需要调取文件访问权限';
 export const PERMISSION_REFUSED = '请授予文件访问权限';
-export const TRANSLATION_FAILED = '翻译失败，请稍后重试';
+export {
+  TRANSLATION_DONE,
+  TRANSLATION_FAILED,
+} from '../../../manager/document_translation_service';
 const UPLOAD_PICTURE = 'assets/images/translate_file_update.png';
 const UPLOAD_SOURCE = require('../../../../assets/images/translate_file_update.png');
 /** Tiles shown of the history. */
@@ -46,7 +50,9 @@ function openFile(path: string, fileType: string): void {
 /**
  * The document translator: the user picks a language pair and a document, presses "立即翻译",
  * and the translated document is saved in the downloads, added to the document history and
- * opened. The latest translated documents are shown below as tiles that open them again.
+ * opened. The latest translated documents are shown below as tiles that open them again. The
+ * translation is the document service's task: leaving the screen takes its overlay away at once,
+ * and the task still ends in the history (see `DocumentTranslationService`).
  */
 export function TranslateFileView() {
   const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
@@ -56,16 +62,17 @@ export function TranslateFileView() {
   const [document, setDocument] = useState<PickedDocument | undefined>(undefined);
   const [history, setHistory] = useState<FileHistoryModel[]>([]);
 
-  const _loadHistory = () => FileHistoryUtil.getHistoryList().then(setHistory);
+  const routeKey = useRouteKey();
+  const added = useStore(documentTasks, (state) => state.added);
 
-  // Opening: the stored history, drawn when it has been read.
+  // Opening, and every translated file added since: the stored history, drawn once it is read.
   useEffect(() => {
     let open = true;
     void FileHistoryUtil.getHistoryList().then((list) => open && setHistory(list));
     return () => {
       open = false;
     };
-  }, []);
+  }, [added]);
 
   const _pickFile = async () => {
     let granted = await PermissionUtil.checkStoragePermission();
@@ -92,41 +99,14 @@ export function TranslateFileView() {
     setPicture(FileHistoryUtil.getIconPath(extensionOf(picked.name)));
   };
 
-  const _startTranslate = async (file: PickedDocument) => {
-    const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
-    const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
-    let output: unknown;
-    try {
-      const taskId = await BaiduTranslateService.createTranslationDocumentTask(file, from, to);
-      debugLog('taskId: ', taskId);
-      output = await BaiduTranslateService.pollTranslationTask(taskId);
-      debugLog('outputData: ', output);
-    } catch (error) {
-      debugLog('翻译失败：', error);
-      Tool.showMessage(error instanceof DocumentTooLargeError ? error.message : TRANSLATION_FAILED);
-      return;
-    }
-    const url = FileUrlExtractor.extractFirstUrl(output) ?? '';
-    let saved;
-    try {
-      // Without an address there is nothing to download: the user is told, not left waiting.
-      if (url === '') throw new Error('翻译结果中没有文件地址');
-      saved = await BaiduTranslateUtils.downloadTranslatedFile(url, file.name, targetLanguage);
-    } catch (error) {
-      debugLog('下载失败：', error);
-      Tool.showMessage(TRANSLATION_FAILED);
-      return;
-    }
-    const entry = FileHistoryModel.fromJson({
-      fileName: saved.translatedFileName,
-      fileType: extensionOf(saved.translatedFileName).toLowerCase(),
-      filePath: saved.savePath,
+  // The task runs in the document service; the tiles follow what it adds to the history.
+  const _startTranslate = (file: PickedDocument) =>
+    DocumentTranslationService.translate({
+      file,
+      sourceLanguage,
+      targetLanguage,
+      owner: routeKey,
     });
-    await FileHistoryUtil.addHistory(entry);
-    debugLog('文件已添加到历史记录：', entry.fileName);
-    void _loadHistory();
-    openFile(entry.filePath, entry.fileType);
-  };
 
   const onButton = () => {
     if (chosen && document) void _startTranslate(document);
