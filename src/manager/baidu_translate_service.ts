@@ -212,7 +212,7 @@ export class BaiduTranslateService {
     to: string,
     timeoutMs = PICTURE_TIMEOUT_MS,
   ): Promise<PictureTranslation> {
-    notifier().showProgress(OverlayStatus.recognising);
+    const overlay = notifier().showProgress(OverlayStatus.recognising);
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_, reject) => {
@@ -228,7 +228,7 @@ export class BaiduTranslateService {
       ]);
     } finally {
       clearTimeout(timer);
-      notifier().dismissProgress();
+      notifier().dismissProgress(overlay);
     }
   }
 

@@ -37,13 +37,13 @@ beforeEach(() => {
   dismissals = 0;
   restoreNotifier = installNotifier({
     ...queuedNotifier,
-    showProgress: (status) => {
+    showProgress: (status, owner) => {
       shown.push(status ?? '');
-      queuedNotifier.showProgress(status);
+      return queuedNotifier.showProgress(status, owner);
     },
-    dismissProgress: () => {
+    dismissProgress: (ticket) => {
       dismissals++;
-      queuedNotifier.dismissProgress();
+      queuedNotifier.dismissProgress(ticket);
     },
   });
 });
