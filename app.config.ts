@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import type * as Backup from './plugins/android_backup';
+import type * as Signing from './plugins/release_signing';
 import type * as Permissions from './src/config/android_permissions';
 import type * as Env from './src/config/env';
 
@@ -14,6 +15,10 @@ const { ANDROID_PERMISSIONS, blockedAndroidPermissions } = tsx.require(
   __filename,
 ) as typeof Permissions;
 const { withNoBackup } = tsx.require('./plugins/android_backup.ts', __filename) as typeof Backup;
+const { withReleaseSigning } = tsx.require(
+  './plugins/release_signing.ts',
+  __filename,
+) as typeof Signing;
 
 /** Declares `android:maxSdkVersion` on the permissions that only older Android versions need. */
 const withPermissionLimits: ConfigPlugin = (config) =>
@@ -27,8 +32,12 @@ const withPermissionLimits: ConfigPlugin = (config) =>
     return mod;
   });
 
-/** The manifest rules of the app itself: permission limits, no backup of app data. */
-const withAndroidRules: ConfigPlugin = (config) => withNoBackup(withPermissionLimits(config));
+/**
+ * The Android rules of the app itself: permission limits, no backup of app data, release builds
+ * signed with the project's own key.
+ */
+const withAndroidRules: ConfigPlugin = (config) =>
+  withReleaseSigning(withNoBackup(withPermissionLimits(config)));
 
 /**
  * The app's build configuration. Deployment settings come from the environment (see README);

@@ -11,6 +11,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BACKUP_DOMAINS } from '../plugins/android_backup';
+import { ANDROID_SIGNING_VARIABLES } from '../src/config/env';
 import {
   ANDROID_PERMISSIONS,
   ARRIVING_ANDROID_PERMISSIONS,
@@ -153,6 +154,24 @@ function wechatSdkVersionProblems(): string[] {
   return [];
 }
 
+/** The release build type signs with the project's own key, never the template's debug one. */
+function signingProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const release = /^ {8}release \{[\s\S]*?^ {8}\}/m.exec(
+    /^ {4}buildTypes \{[\s\S]*?^ {4}\}/m.exec(gradle)?.[0] ?? '',
+  )?.[0];
+  if (!release || !/signingConfig signingConfigs\.release\b/.test(release)) {
+    problems.push('the release build type is not signed with signingConfigs.release');
+  }
+  for (const name of ANDROID_SIGNING_VARIABLES) {
+    if (!gradle.includes(`'${name}'`)) problems.push(`app/build.gradle does not read ${name}`);
+  }
+  if (!/gradle\.taskGraph\.whenReady[\s\S]*throw new GradleException/.test(gradle)) {
+    problems.push('a release build without its signing key is not refused');
+  }
+  return problems;
+}
+
 /** The entry activity the WeChat plugin generates into the prebuilt project. */
 const ENTRY_FILE = path.join(
   ROOT,
@@ -278,7 +297,11 @@ async function main() {
   ) {
     problems.push(`applicationId is not ${PACKAGE}`);
   }
-  problems.push(...localModuleProblems(), ...permissionProblems(manifest));
+  problems.push(
+    ...localModuleProblems(),
+    ...permissionProblems(manifest),
+    ...signingProblems(gradle),
+  );
   const activity = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   if (!/android:screenOrientation="portrait"/.test(activity)) {
     problems.push('MainActivity is not locked to portrait');
@@ -293,7 +316,7 @@ async function main() {
   console.log(
     `Android check passed: ${PACKAGE}, portrait, exactly ${ANDROID_PERMISSIONS.length} permission(s) ` +
       `declared, ${blockedAndroidPermissions().length} blocked, WeChat entry activity and query present, ` +
-      'no backup or transfer of app data, exported: the launcher and WeChat entry activities only; ' +
+      'release signed with the project key from settings, no backup or transfer of app data, exported: the launcher and WeChat entry activities only; ' +
       'our Kotlin compiles against the stubs, whose Expo declarations match the installed sources.',
   );
 }

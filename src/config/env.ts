@@ -119,3 +119,33 @@ export function settingsToEnv(s: Settings): Record<string, string> {
   }
   return env;
 }
+
+/** The release signing key's variables: the keystore file, its password, the key and its password. */
+export const ANDROID_SIGNING_VARIABLES = [
+  'YUQIAO_ANDROID_KEYSTORE',
+  'YUQIAO_ANDROID_KEYSTORE_PASSWORD',
+  'YUQIAO_ANDROID_KEY_ALIAS',
+  'YUQIAO_ANDROID_KEY_PASSWORD',
+] as const;
+
+/**
+ * What keeps `env` from signing a release build, naming variables and never a value: each
+ * variable that is unset, and a keystore (absolute, or relative to `projectRoot`) that is not a
+ * file.
+ */
+export function androidSigningProblems(
+  env: Record<string, string | undefined>,
+  projectRoot: string,
+  isFile: (path: string) => boolean,
+): string[] {
+  const missing = ANDROID_SIGNING_VARIABLES.filter((name) => !env[name]);
+  const problems = missing.map((name) => `${name} is not set`);
+  const keystore = env.YUQIAO_ANDROID_KEYSTORE;
+  if (keystore) {
+    const file = keystore.startsWith('/')
+      ? keystore
+      : `${projectRoot.replace(/\/+$/, '')}/${keystore}`;
+    if (!isFile(file)) problems.push('YUQIAO_ANDROID_KEYSTORE does not name a file');
+  }
+  return problems;
+}
