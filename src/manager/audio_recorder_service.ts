@@ -24,8 +24,8 @@ export async function removeAllRecordings(): Promise<void> {
 
 /**
  * Starts and stops one recorder (16-bit mono PCM at 16 kHz, raw) and remembers where the
- * recording went: `<temporary directory>/pcm_audio_<ms>.raw`. The owner hands in the recorder and
- * disposes the service when it closes.
+ * recording went: `<temporary directory>/pcm_audio_<ms>.raw`. The owner hands in the recorder,
+ * discards each recording once its turn has ended and disposes the service when it closes.
  */
 export class AudioRecorderService {
   private _path: string | undefined;
@@ -67,9 +67,26 @@ export class AudioRecorderService {
     return this._path;
   }
 
-  /** Releases the recorder; a recording still running is abandoned. */
+  /**
+   * Deletes the current recording's file (the turn it belonged to has ended); nothing happens
+   * when there is none. A failure is only logged.
+   */
+  async discardRecording(): Promise<void> {
+    const path = this._path;
+    if (path === undefined) return;
+    try {
+      await platform().files.delete(path);
+    } catch (error) {
+      debugLog('删除录音文件失败：', error);
+    }
+  }
+
+  /**
+   * Releases the recorder; a recording still running is abandoned and its file deleted once the
+   * recorder has stopped writing it.
+   */
   dispose(): void {
-    this._recorder.release();
+    void this._recorder.release().then(() => this.discardRecording());
   }
 }
 

@@ -40,6 +40,24 @@ describe('AudioRecorderService', () => {
     expect(service.path).toBe(path);
   });
 
+  it('discards the finished recording, and deletes an abandoned one when disposed', async () => {
+    const service = new AudioRecorderService(microphone.createRecorder());
+    await service.startRecording();
+    const finished = (await service.stopRecording())!;
+    expect(disk.files.has(finished)).toBe(true);
+    await service.discardRecording();
+    expect(disk.files.has(finished)).toBe(false);
+    await service.discardRecording();
+
+    await service.startRecording();
+    const running = service.path!;
+    expect(disk.files.has(running)).toBe(true);
+    service.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(microphone.recording).toBe(false);
+    expect(disk.files.has(running)).toBe(false);
+  });
+
   it('refuses to start without permission, creating no file and keeping the stored path', async () => {
     const service = new AudioRecorderService(microphone.createRecorder());
     await service.startRecording();

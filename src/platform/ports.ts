@@ -206,8 +206,11 @@ export interface PcmRecorder {
    * it, or undefined when nothing was recording.
    */
   stop(): Promise<string | undefined>;
-  /** Releases the recorder; a recording still running is abandoned. */
-  release(): void;
+  /**
+   * Releases the recorder at once; a recording still running is abandoned. Resolves once nothing
+   * more will be written to its file (its owner may then delete it).
+   */
+  release(): Promise<void>;
 }
 
 export interface Microphone {

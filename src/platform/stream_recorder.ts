@@ -64,6 +64,8 @@ interface Session {
   stopped: Promise<void>;
   /** The appends of this recording, one after another. */
   writes: Promise<void>;
+  /** Set once the session has been ended without a stop: nothing more is written. */
+  abandoned: boolean;
 }
 
 class StreamRecorder implements PcmRecorder {
@@ -77,7 +79,7 @@ class StreamRecorder implements PcmRecorder {
   ) {}
 
   async start(path: string): Promise<void> {
-    this.abandon();
+    void this.abandon();
     const attempt = ++this.starts;
     const overtaken = () => this.released || attempt !== this.starts;
     if (overtaken()) throw new RecordingCancelled();
@@ -93,9 +95,11 @@ class StreamRecorder implements PcmRecorder {
       stream,
       stopped,
       writes: Promise.resolve(),
+      abandoned: false,
       unsubscribe: () => {},
     };
     const offBlock = stream.onBlock((block) => {
+      if (session.abandoned) return;
       resampler ??= new PcmResampler(block.sampleRate, block.channels);
       const samples = resampler.push(new Uint8Array(block.data));
       session.writes = session.writes.then(() => this.files.appendBytes(path, samples));
@@ -137,16 +141,20 @@ class StreamRecorder implements PcmRecorder {
     return session.path;
   }
 
-  release(): void {
+  release(): Promise<void> {
     this.released = true;
-    this.abandon();
+    return this.abandon();
   }
 
-  private abandon(): void {
-    if (!this.session) return;
-    this.close(this.session);
+  /** Ends the running session without a stop; resolves once its last write has settled. */
+  private abandon(): Promise<void> {
+    const session = this.session;
+    if (!session) return Promise.resolve();
     this.session = undefined;
+    session.abandoned = true;
+    this.close(session);
     void this.device.finish().catch(() => undefined);
+    return session.writes.catch(() => undefined);
   }
 
   /** Ends the subscriptions and frees the stream (stopping it first when it still runs). */

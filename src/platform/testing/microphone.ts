@@ -42,7 +42,7 @@ export class FakeMicrophone implements Microphone {
         this.stops++;
         return done;
       },
-      release: () => {
+      release: async () => {
         path = undefined;
         this.recording = false;
         this.released++;

@@ -78,6 +78,8 @@ interface Session {
   resampler: PcmResampler;
   pending: Uint8Array[];
   pendingBytes: number;
+  /** Set once the session has been ended without a stop: nothing more is written. */
+  abandoned: boolean;
   writes: Promise<void>;
 }
 
@@ -90,7 +92,7 @@ class WorkletRecorder implements PcmRecorder {
   constructor(private readonly files: FileSystem) {}
 
   async start(path: string): Promise<void> {
-    this.abandon();
+    void this.abandon();
     const attempt = ++this.starts;
     const overtaken = () => this.released || attempt !== this.starts;
     if (overtaken()) throw new RecordingCancelled();
@@ -118,6 +120,7 @@ class WorkletRecorder implements PcmRecorder {
         resampler: new PcmResampler(context.sampleRate),
         pending: [],
         pendingBytes: 0,
+        abandoned: false,
         writes: Promise.resolve(),
       };
       node.port.onmessage = (event: MessageEvent<unknown>) => {
@@ -166,14 +169,19 @@ class WorkletRecorder implements PcmRecorder {
     return session.path;
   }
 
-  release(): void {
+  release(): Promise<void> {
     this.released = true;
-    this.abandon();
+    return this.abandon();
   }
 
-  private abandon(): void {
-    if (this.session) this.close(this.session);
+  /** Ends the running session without a stop; resolves once its last write has settled. */
+  private abandon(): Promise<void> {
+    const session = this.session;
+    if (!session) return Promise.resolve();
     this.session = undefined;
+    session.abandoned = true;
+    this.close(session);
+    return session.writes.catch(() => undefined);
   }
 
   private close(session: Session): void {
@@ -184,7 +192,7 @@ class WorkletRecorder implements PcmRecorder {
 
   /** Appends the blocks received so far, after the appends before them. */
   private flush(session: Session): void {
-    if (session.pendingBytes === 0) return;
+    if (session.abandoned || session.pendingBytes === 0) return;
     const joined = new Uint8Array(session.pendingBytes);
     let at = 0;
     for (const block of session.pending) {

@@ -62,7 +62,16 @@ const store = (records: TranslationRecord[]) =>
   disk.preferences.set(KEY, JSON.stringify(records.map((r) => TranslationRecord.toJson(r))));
 const queuedToasts = () => toasts.store.getState().items.map((n) => n.message);
 const recordButton = () => screen.getByRole('button', { name: '开始录音' });
+/** The recording files left in the temporary directory. */
+const recordings = () => [...disk.files.keys()].filter((path) => path.includes('pcm_audio_'));
 const stored = () => JSON.parse((disk.preferences.get(KEY) as string) ?? '[]') as unknown[];
+
+/** The page opened over another one of its kind, so that it can be closed. */
+function openOverItself() {
+  const view = renderApp(TRANSLATION_RECORD_PAGE);
+  act(() => void AppNavigator.push(TRANSLATION_RECORD_PAGE));
+  return view;
+}
 
 async function openRecordSheet(user: ReturnType<typeof renderApp>['user']) {
   await user.press(recordButton());
@@ -256,17 +265,53 @@ describe('TranslationRecordPage', () => {
   it('adds nothing and shows nothing for an answer that comes after the page closed', async () => {
     let answer: (value: TranslationRecord) => void = () => undefined;
     translate.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    const { user } = renderApp();
-    act(() => void AppNavigator.push(TRANSLATION_RECORD_PAGE));
+    const { user } = openOverItself();
+    await waitFor(() => expect(AppNavigator.depth()).toBe(2));
     await screen.findByText('点击下方按钮录音，输入即刻翻译');
     await user.press(await openRecordSheet(user));
     await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
     act(() => AppNavigator.pop());
-    await waitFor(() => expect(screen.queryByText('点击下方按钮录音，输入即刻翻译')).toBeNull());
+    await waitFor(() => expect(AppNavigator.depth()).toBe(1));
     act(() => answer(record('晚了', Date.now())));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(stored()).toEqual([]);
     expect(queuedToasts()).toEqual([]);
+  });
+
+  it.each([
+    ['sent and added', async () => record('你好', Date.now())],
+    ['answered without content', async () => undefined],
+    [
+      'failed',
+      async () => {
+        throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+      },
+    ],
+  ])('removes the recording once its turn has ended: %s', async (_, answer) => {
+    translate.mockImplementation(answer);
+    const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    await user.press(await openRecordSheet(user));
+    await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
+    const [path] = microphone.started;
+    await waitFor(() => expect(disk.files.has(path!)).toBe(false));
+    expect(recordings()).toEqual([]);
+  });
+
+  it('removes a recording whose sheet was dismissed, and one still running when the page closed', async () => {
+    const { user } = openOverItself();
+    await waitFor(() => expect(AppNavigator.depth()).toBe(2));
+    await screen.findByText('点击下方按钮录音，输入即刻翻译');
+    dragDown(await openRecordSheet(user), 200);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '完成' })).toBeNull());
+    await waitFor(() => expect(microphone.stops).toBe(1));
+    await waitFor(() => expect(recordings()).toEqual([]));
+
+    await openRecordSheet(user);
+    expect(recordings()).toHaveLength(1);
+    act(() => AppNavigator.pop());
+    await waitFor(() => expect(microphone.recording).toBe(false));
+    await waitFor(() => expect(recordings()).toEqual([]));
   });
 
   it('sends the first minute of a longer recording instead of dropping it', async () => {

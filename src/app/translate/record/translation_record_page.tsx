@@ -209,6 +209,8 @@ export function TranslationRecordPage() {
     try {
       await _runTurn();
     } finally {
+      // The recording has served its turn, whatever came of it.
+      await recorder.discardRecording();
       turn.current = false;
     }
   };
