@@ -44,3 +44,35 @@ export async function slowDown(paths: string[], delayMs?: number): Promise<void>
   });
   if (!response.ok) throw new Error(`stand-in fault switch failed: ${response.status}`);
 }
+
+/**
+ * The bytes held in the web build's file store (IndexedDB "yuqiao-files"), summed over every
+ * stored value. `navigator.storage.estimate` lags behind stored blobs, so the values are read.
+ */
+export function fileStoreBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('yuqiao-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('files', 'readonly').objectStore('files').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () =>
+            resolve(
+              (all.result as unknown[]).reduce<number>(
+                (sum, value) =>
+                  sum +
+                  (value instanceof Blob
+                    ? value.size
+                    : ArrayBuffer.isView(value) || value instanceof ArrayBuffer
+                      ? value.byteLength
+                      : new Blob([JSON.stringify(value)]).size),
+                0,
+              ),
+            );
+        };
+      }),
+  );
+}

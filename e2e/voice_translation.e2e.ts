@@ -13,7 +13,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
-import { apiOrigin, appUrl, keepScreenshot, resetStandin, signIn } from './support';
+import { apiOrigin, appUrl, fileStoreBytes, keepScreenshot, resetStandin, signIn } from './support';
 
 test.beforeEach(resetStandin);
 
@@ -368,4 +368,49 @@ test.describe('in a browser that runs its audio at 48 kHz', () => {
     await expect(page.getByRole('button', { name: '完成' })).toHaveCount(0);
     expect(await speechLog()).toEqual([]);
   });
+});
+
+test('recordings leave nothing in the file store once their turns are over', async ({ page }) => {
+  await page.context().grantPermissions(['microphone'], { origin: new URL(appUrl()).origin });
+  await signIn(page);
+  await openVoicePage(page);
+  const before = await fileStoreBytes(page);
+  const record = page.getByRole('button', { name: '开始录音' });
+  const finish = page.getByRole('button', { name: '完成' });
+  const setFault = (mode: string) =>
+    fetch(`${apiOrigin()}/__standin/fault`, {
+      method: 'POST',
+      body: JSON.stringify({ mode, paths: ['/rpc/2.0/mt/v2/speech-translation'] }),
+    });
+
+  // Sent and translated.
+  await fetch(`${apiOrigin()}/__standin/speech/next`, {
+    method: 'POST',
+    body: JSON.stringify({ source: '谢谢' }),
+  });
+  await record.click();
+  await page.waitForTimeout(1_500);
+  await finish.click();
+  await expect(page.getByText('Terima kasih', { exact: true })).toBeVisible({ timeout: 15_000 });
+
+  // Sent and failed: the user reads the kind of failure, not the service's text.
+  await setFault('server-error');
+  await record.click();
+  await page.waitForTimeout(1_500);
+  await finish.click();
+  await expect(page.getByTestId('toast')).toContainText('录音失败：服务暂时不可用，请稍后重试');
+  await setFault('off');
+
+  // Cancelled: the sheet dismissed by a tap outside it.
+  await record.click();
+  await expect(finish).toBeVisible();
+  await page.waitForTimeout(1_500);
+  await page.mouse.click(200, 150);
+  await expect(finish).toHaveCount(0);
+
+  const requests = (await (await fetch(`${apiOrigin()}/__standin/requests`)).json()) as {
+    path: string;
+  }[];
+  expect(requests.filter((r) => r.path === '/rpc/2.0/mt/v2/speech-translation')).toHaveLength(2);
+  await expect.poll(() => fileStoreBytes(page)).toBe(before);
 });

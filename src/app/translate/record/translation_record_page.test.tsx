@@ -6,7 +6,10 @@ import { AppNavigator } from '../../../lib/navigator';
 import { toasts } from '../../../lib/notice_store';
 import { capturedLog } from '../../../testing/log';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
-import { StoredKey } from '../../../manager/storage_manager';
+import { StorageService, StoredKey } from '../../../manager/storage_manager';
+import { UserStorageManager } from '../../../manager/client/user_storage_manager';
+import { ServiceRegistry } from '../../../lib/service_registry';
+import { userInfo } from '../../../testing/records';
 import { TranslationRecord } from '../../../models/translation_record';
 import {
   type FakeMicrophone,
@@ -277,6 +280,38 @@ describe('TranslationRecordPage', () => {
     expect(stored()).toEqual([]);
     expect(queuedToasts()).toEqual([]);
   });
+
+  it.each([
+    ['an answer', async () => record('晚了', Date.now())],
+    [
+      'a failure',
+      async () => {
+        throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+      },
+    ],
+  ])(
+    'drops %s that comes after the session changed: nothing shown, nothing stored',
+    async (_, answer) => {
+      await ServiceRegistry.putAsync(StorageService, () => new StorageService().init());
+      UserStorageManager.saveUserInfo('tok', userInfo());
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      translate.mockImplementation(async () => {
+        await held;
+        return answer();
+      });
+      const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+      await screen.findByText('点击下方按钮录音，输入即刻翻译');
+      await user.press(await openRecordSheet(user));
+      await waitFor(() => expect(translate).toHaveBeenCalledTimes(1));
+      act(() => UserStorageManager.clear());
+      await act(async () => release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(stored()).toEqual([]);
+      expect(queuedToasts()).toEqual([]);
+      expect(screen.getByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['sent and added', async () => record('你好', Date.now())],

@@ -18,6 +18,7 @@ import { Palette, Radius } from '../../../lib/theme';
 import { AudioEncoderService } from '../../../manager/audio_encoder_service';
 import { AudioRecorderService } from '../../../manager/audio_recorder_service';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
+import { SessionTicket } from '../../../manager/client/session_ticket';
 import { TranslationRecordController } from '../../../manager/translation_record_controller';
 import type { TranslationRecord } from '../../../models/translation_record';
 import { platform } from '../../../platform';
@@ -129,6 +130,13 @@ export function TranslationRecordPage() {
   );
   const [encoder] = useState(() => new AudioEncoderService());
 
+  /** Whether an answer asked for under `asked` still belongs here: the page open, the session the same. */
+  const stillAsked = (asked: SessionTicket) => {
+    if (mounted.current && asked.holds()) return true;
+    debugLog('识别结果到达时页面已关闭或会话已变更，已丢弃');
+    return false;
+  };
+
   /** Reads the stored records and shows them in place of the spinner. */
   const _showRecords = useCallback(async () => {
     const all = await store.getAllRecords();
@@ -237,9 +245,16 @@ export function TranslationRecordPage() {
       if (voice === undefined) return;
       debugLog('Base64 长度：', voice.length, '字符，', (voice.length / MB).toFixed(2), 'MB');
       if (!mounted.current) return;
-      const record = await BaiduTranslateService.getTranslationRecord(from, to, voice);
-      // An answer that comes after the page has closed belongs to no conversation on screen.
-      if (!mounted.current) return;
+      const asked = SessionTicket.now();
+      const record = await BaiduTranslateService.getTranslationRecord(from, to, voice).catch(
+        (error: unknown) => {
+          if (stillAsked(asked)) throw error;
+          return undefined;
+        },
+      );
+      // An answer that comes after the page has closed or the session has changed belongs to no
+      // conversation on screen: nothing shown, nothing stored.
+      if (!stillAsked(asked)) return;
       if (!record) {
         Tool.showMessage(Notices.noContent);
         return;
