@@ -20,6 +20,7 @@ import {
   type DocumentFile,
   DocumentTooLargeError,
 } from './baidu_translate_service';
+import { SessionTicket } from './client/session_ticket';
 import { FileHistoryUtil } from './file_history_util';
 
 export const TRANSLATION_FAILED = '翻译失败，请稍后重试';
@@ -44,8 +45,11 @@ export interface DocumentTasksState {
   added: number;
 }
 
-/** How one task ended: its file recorded, or a failure told. */
-export type DocumentTaskOutcome = 'done' | 'failed';
+/**
+ * How one task ended: its file recorded, a failure told, or dropped because the session it was
+ * started in is over (nothing shown, nothing recorded).
+ */
+export type DocumentTaskOutcome = 'done' | 'failed' | 'dropped';
 
 export interface DocumentTaskRequest {
   file: DocumentFile;
@@ -59,6 +63,9 @@ export interface DocumentTaskRequest {
 const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
 
 let nextTask = 1;
+
+/** The session a task was started in ended while the task ran. */
+class SessionOver extends Error {}
 
 export const documentTasks = createStore<DocumentTasksState>(() => ({ running: [], added: 0 }));
 
@@ -84,26 +91,40 @@ export class DocumentTranslationService {
    * of each other. A failure of any step is told with "翻译失败，请稍后重试" (a document above the
    * service's limit with its own notice) and records nothing. Once the translated file is in the
    * history, it is opened when the screen that started the task is still open; otherwise the
-   * notice "文档翻译完成" says that it is ready.
+   * notice "文档翻译完成" says that it is ready. A task whose session ends while it runs (logout,
+   * deletion, another user's sign-in) is dropped: nothing downloaded after that, nothing shown,
+   * nothing recorded.
    */
   static async translate(request: DocumentTaskRequest): Promise<DocumentTaskOutcome> {
     const { file, owner } = request;
+    const asked = SessionTicket.now();
     const id = nextTask++;
     documentTasks.setState((state) => ({
       running: [...state.running, { id, fileName: file.name, phase: 'creating', owner }],
     }));
     let entry: FileHistoryModel;
     try {
-      entry = await DocumentTranslationService._run(id, request);
+      entry = await DocumentTranslationService._run(id, request, asked);
     } catch (error) {
-      debugLog('文档翻译失败：', error);
       finish(id, false);
+      if (error instanceof SessionOver || !asked.holds()) {
+        debugLog('会话已变更，文档翻译结果已丢弃');
+        return 'dropped';
+      }
+      debugLog('文档翻译失败：', error);
       notifier().toast(error instanceof DocumentTooLargeError ? error.message : TRANSLATION_FAILED);
       return 'failed';
+    }
+    // Handed to the history in the same task as the check: the add belongs to this session.
+    if (!asked.holds()) {
+      finish(id, false);
+      await DocumentTranslationService._discard(entry.filePath);
+      return 'dropped';
     }
     await FileHistoryUtil.addHistory(entry);
     debugLog('文件已添加到历史记录：', entry.fileName);
     finish(id, true);
+    if (!asked.holds()) return 'dropped';
     if (ownerOpen(owner)) {
       platform().documents.open(entry.filePath, mimeTypeOf(entry.fileType));
     } else {
@@ -113,24 +134,49 @@ export class DocumentTranslationService {
   }
 
   /** Create, poll and download: the history entry of the translated file. */
-  private static async _run(id: number, request: DocumentTaskRequest): Promise<FileHistoryModel> {
+  private static async _run(
+    id: number,
+    request: DocumentTaskRequest,
+    asked: SessionTicket,
+  ): Promise<FileHistoryModel> {
     const { file, sourceLanguage, targetLanguage, owner } = request;
     const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
     const taskId = await BaiduTranslateService.createTranslationDocumentTask(file, from, to);
     debugLog('taskId: ', taskId);
+    if (!asked.holds()) throw new SessionOver();
     setPhase(id, 'translating');
     const output = await BaiduTranslateService.pollTranslationTask(taskId, undefined, owner);
     debugLog('outputData: ', output);
+    // Nothing is downloaded for a session that is over.
+    if (!asked.holds()) throw new SessionOver();
     const url = FileUrlExtractor.extractFirstUrl(output) ?? '';
     // Without an address there is nothing to download: the user is told, not left waiting.
     if (url === '') throw new Error('翻译结果中没有文件地址');
     setPhase(id, 'downloading');
     const saved = await BaiduTranslateUtils.downloadTranslatedFile(url, file.name, targetLanguage);
-    return FileHistoryModel.fromJson({
+    const entry = FileHistoryModel.fromJson({
       fileName: saved.translatedFileName,
       fileType: extensionOf(saved.translatedFileName).toLowerCase(),
       filePath: saved.savePath,
     });
+    if (!asked.holds()) {
+      await DocumentTranslationService._discard(entry.filePath);
+      throw new SessionOver();
+    }
+    return entry;
+  }
+
+  /**
+   * Removes a file downloaded for a session that ended meanwhile, when it is the app's own copy
+   * (in its downloads directory); a file already handed to the user's public Downloads stays.
+   */
+  private static async _discard(path: string): Promise<void> {
+    try {
+      const files = platform().files;
+      if (path.startsWith(await files.downloadsDirectory())) await files.delete(path);
+    } catch (error) {
+      debugLog('删除译文失败：', error);
+    }
   }
 }
