@@ -11,10 +11,12 @@ import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { freePort } from '../scripts/free_port';
+import { report } from './lib/report';
 
 const MB = 1024 * 1024;
 const SIZE = 20 * MB;
 const ROUNDS = 3;
+const TARGET = 2.5;
 const TSX = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 /** Peak resident memory of this process so far, in bytes. */
@@ -107,9 +109,14 @@ async function main() {
     console.log(
       `reference, base64 alone:                   median ${fmt(median(encodes))} (${(median(encodes) / SIZE).toFixed(1)} x the file)`,
     );
-    console.log(
-      `ratio create / reference: min ${ratios[0]!.toFixed(2)}, median ${median(ratios).toFixed(2)}, max ${ratios.at(-1)!.toFixed(2)}`,
-    );
+    report({
+      what: "creating a 20 MB document's task, peak memory",
+      figure: `${fmt(median(creates))} (${creates.map(fmt).join(', ')})`,
+      reference: `the base64 text alone ${fmt(median(encodes))}`,
+      ratio: `${median(ratios).toFixed(2)}× (${ratios[0]!.toFixed(2)}–${ratios.at(-1)!.toFixed(2)})`,
+      target: `≤ ${TARGET.toFixed(2)}×`,
+      met: median(ratios) <= TARGET,
+    });
   } finally {
     standin.kill();
   }

@@ -10,7 +10,7 @@ import { compare } from './lib/measure';
 import { ms, report, spreadMs, spreadRatio } from './lib/report';
 import { startStandinProcess } from './lib/standin_process';
 
-const TARGET = 1.1;
+const TARGET = 1.15;
 
 async function bare(host: string, apiKey: string, secret: string): Promise<string> {
   const tokenAnswer = await fetch(

@@ -1,7 +1,8 @@
 /**
  * Draws the app's pictures (backgrounds, word mark, login buttons, icons and app icons) as SVG and
- * renders each to PNG with headless Chromium. The PNGs under assets/ are committed and are what the
- * app loads; run this again only to regenerate them after changing a drawing:
+ * renders each to PNG (the two full-screen backgrounds to WebP) with headless Chromium. The files
+ * under assets/ are committed and are what the app loads; run this again only to regenerate them
+ * after changing a drawing:
  *
  *   node scripts/draw_images.mjs            # all pictures
  *   node scripts/draw_images.mjs home_copy  # only the named ones
@@ -9,7 +10,8 @@
  * Style: flat, rounded line icons in the brand green (#41B349) with soft mint fills, on white.
  * Icons are rendered at three times their display size.
  */
-import { mkdirSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -115,7 +117,7 @@ function initBackground() {
     `<path d="M-200 1900 C 260 1780, 520 1960, 1280 1800 V${H + 200} H-200 Z" fill="${GREEN}" opacity="0.06" filter="url(#soft)"/>` +
     `<path d="M0 2030 C 340 1930, 700 2110, 1080 1990 V${H} H0 Z" fill="${GREEN}" opacity="0.07"/>` +
     `<path d="M0 2160 C 300 2090, 760 2220, 1080 2130 V${H} H0 Z" fill="#FFFFFF" opacity="0.7"/>`;
-  return { width: W, height: H, svg: svg(W, H, body, defs) };
+  return { width: W, height: H, svg: svg(W, H, body, defs), format: 'webp' };
 }
 
 function loginTopBackground() {
@@ -136,7 +138,7 @@ function loginTopBackground() {
     `<circle cx="980" cy="120" r="460" fill="url(#leaf)"/>` +
     `<circle cx="120" cy="40" r="300" fill="url(#glow)"/>` +
     `<path d="M-80 700 C 260 420, 820 420, 1160 700" fill="none" stroke="#FFFFFF" stroke-width="6" opacity="0.6"/>`;
-  return { width: W, height: H, svg: svg(W, H, body, defs) };
+  return { width: W, height: H, svg: svg(W, H, body, defs), format: 'webp' };
 }
 
 /* ---------------------------------------------------------------- word mark and login buttons */
@@ -443,16 +445,37 @@ function centreMarkedGroups() {
   }
 }
 
-async function render(page, file, { width, height, svg: markup }) {
+/**
+ * WebP quality of the full-screen backgrounds: soft gradients with no edges, which a lossy
+ * encoding keeps at a fraction of a PNG's size with no visible difference.
+ */
+const WEBP_QUALITY = 0.9;
+
+async function render(page, file, { width, height, svg: markup, format = 'png' }) {
   await page.setViewportSize({ width, height });
   await page.setContent(PAGE(markup), { waitUntil: 'load' });
   await page.evaluate(() => document.fonts.ready);
   await page.evaluate(centreMarkedGroups);
-  await page.screenshot({
-    path: file,
-    omitBackground: true,
+  const png = await page.screenshot({
+    omitBackground: format === 'png',
     clip: { x: 0, y: 0, width, height },
   });
+  if (format === 'png') return writeFileSync(file, png);
+  // Chromium's own encoder: the PNG is drawn onto a canvas and written out as WebP.
+  const dataUrl = await page.evaluate(
+    async ({ source, quality }) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d').drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { source: `data:image/png;base64,${png.toString('base64')}`, quality: WEBP_QUALITY },
+  );
+  writeFileSync(file, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
 }
 
 async function main() {
@@ -470,7 +493,7 @@ async function main() {
     const jobs = [
       ...Object.entries(IMAGES_TO_DRAW).map(([name, d]) => [
         name,
-        path.join(IMAGES, `${name}.png`),
+        path.join(IMAGES, `${name}.${d.format ?? 'png'}`),
         d,
       ]),
       ...Object.entries(APP_ICONS).map(([name, d]) => [name, path.join(ASSETS, `${name}.png`), d]),

@@ -21,10 +21,11 @@ export function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string | undefined>,
-  options: { clear?: boolean; quiet?: boolean; projectDir?: string } = {},
+  options: { clear?: boolean; quiet?: boolean; projectDir?: string; extraArgs?: string[] } = {},
 ): Promise<void> {
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (options.clear) args.push('--clear');
+  args.push(...(options.extraArgs ?? []));
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: path.resolve(ROOT, options.projectDir ?? '.'),
@@ -66,18 +67,20 @@ export function exportWeb(outDir: string, origin: string): Promise<void> {
 
 /**
  * Exports the app (or the project in `projectDir`) for `platform`, built for a stand-in at
- * `origin`, into `outDir`, quietly and from a clear cache: the benchmarks' builds.
+ * `origin`, into `outDir`, quietly and from a clear cache (with `extraArgs` for `expo export`): the
+ * benchmarks' builds.
  */
 export function exportFor(
   platform: 'web' | 'android',
   outDir: string,
   origin: string,
   projectDir?: string,
+  extraArgs?: string[],
 ): Promise<void> {
   return expoExport(
     platform,
     outDir,
     { ...process.env, ...settingsToEnv(devSettings(origin)) },
-    { clear: true, quiet: true, projectDir },
+    { clear: true, quiet: true, projectDir, extraArgs },
   );
 }

@@ -21,7 +21,7 @@ import { InitDialog } from './init/init_dialog';
 import { Palette, Spacing } from '../lib/theme';
 import { showSheet } from './navigation/sheets';
 
-const BACKGROUND = require('../../assets/images/init_background.png');
+const BACKGROUND = require('../../assets/images/init_background.webp');
 const WORD_MARK = require('../../assets/images/init_word.png');
 
 /** How long the start screen shows before the first-open consent sheet. */

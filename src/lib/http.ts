@@ -9,8 +9,8 @@ export interface HttpCall {
   url: string;
   method?: 'GET' | 'POST';
   headers?: Record<string, string>;
-  /** A text (sent as UTF-8 as it is) or a multipart form (the platform writes its boundary). */
-  body?: string | FormData;
+  /** A text (sent as UTF-8), bytes, or a multipart form (the platform writes its boundary). */
+  body?: string | Uint8Array<ArrayBuffer> | FormData;
   /** Whole-call bound in milliseconds; none when absent or 0. */
   timeoutMs?: number;
   /** The caller's own way to abandon the call (it then fails as `network`). */

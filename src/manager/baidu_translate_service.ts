@@ -8,6 +8,7 @@ import type { TranslationRecord } from '../models/translation_record';
 import { platform } from '../platform';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
 import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
+import { encodeAroundAscii } from '../utils/utf8';
 import { MAX_DOCUMENT_BYTES } from '../platform/document_types';
 import { debugLog } from '../lib/logger';
 import { CallFailure } from '../lib/failure';
@@ -303,18 +304,19 @@ export class BaiduTranslateService {
       throw new DocumentTooLargeError();
     }
     const token = await BaiduTranslateService.getBaiduToken();
-    const content = await BaiduTranslateUtils.fileToBase64(file.path);
     const dot = file.name.lastIndexOf('.');
     const format = (dot === -1 ? file.name : file.name.slice(dot + 1)).toLowerCase();
-    // The members in their order. The base64 text needs no escaping, so it is joined into the
-    // JSON text as it is instead of being copied once more by JSON.stringify.
-    const body =
-      `{"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},` +
-      `"input":{"content":"${content}","format":${JSON.stringify(format)},` +
-      `"filename":${JSON.stringify(file.name)},"transImage":0,"needIntervene":0},` +
-      `"output":{"format":"","mode":1}}`;
+    // The members in their order. The base64 text needs no escaping: it is written as it is
+    // into the UTF-8 bytes of the JSON text, so the document is held as its base64 and those
+    // bytes only (no joined text, no encoded copy of it).
+    const body = encodeAroundAscii(
+      `{"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},"input":{"content":"`,
+      await BaiduTranslateUtils.fileToBase64(file.path),
+      `","format":${JSON.stringify(format)},"filename":${JSON.stringify(file.name)},` +
+        `"transImage":0,"needIntervene":0},"output":{"format":"","mode":1}}`,
+    );
     try {
-      // The text goes out as it is: it is never parsed back or copied for a check.
+      // The bytes go out as they are: never parsed back or copied for a check.
       const response = await httpJson({
         url: BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.create, token),
         method: 'POST',

@@ -74,3 +74,23 @@ export function decodeUtf8Lenient(bytes: Uint8Array): string {
   parts.push(String.fromCodePoint(...points));
   return parts.join('');
 }
+
+/**
+ * The UTF-8 bytes of `head + ascii + tail` in one array, where `ascii` holds only ASCII
+ * characters (base64, say): it is written straight into place, without a joined copy of the text
+ * or an encoded copy of its own.
+ */
+export function encodeAroundAscii(
+  head: string,
+  ascii: string,
+  tail: string,
+): Uint8Array<ArrayBuffer> {
+  const start = encodeUtf8(head);
+  const end = encodeUtf8(tail);
+  const bytes = new Uint8Array(start.length + ascii.length + end.length);
+  bytes.set(start, 0);
+  const { written } = new TextEncoder().encodeInto(ascii, bytes.subarray(start.length));
+  if (written !== ascii.length) throw new Error('the middle text is not ASCII');
+  bytes.set(end, start.length + ascii.length);
+  return bytes;
+}

@@ -3,7 +3,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../../lib/theme';
 
-const BACKGROUND = require('../../../assets/images/login_top_background.png');
+const BACKGROUND = require('../../../assets/images/login_top_background.webp');
 
 export interface InitBackgroundProps {
   /** Colour under the picture; every screen uses the page grey. */
