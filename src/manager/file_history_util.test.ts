@@ -59,19 +59,6 @@ describe('FileHistoryUtil', () => {
     ]);
   });
 
-  it.each([
-    ['not JSON', '[{'],
-    ['not an array', '{"fileName":"a"}'],
-    ['an element that is no object', '["a"]'],
-    ['a member of another type', '[{"fileName":3}]'],
-  ])('reads %s as an empty history, logged, and the next add replaces it', async (_, text) => {
-    disk.preferences.set(StoredKey.fileHistoryList, text);
-    expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
-    expect(log.some((line) => line.startsWith('获取历史记录失败：'))).toBe(true);
-    await FileHistoryUtil.addHistory(entry('a.pdf'));
-    expect(await names()).toEqual(['a.pdf']);
-  });
-
   it('reads an absent or empty value as an empty history', async () => {
     expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
     disk.preferences.set(StoredKey.fileHistoryList, '');

@@ -1,10 +1,14 @@
-import { z } from 'zod';
-
 import { StoredKey } from './storage_manager';
 import { FileHistoryModel } from '../models/file_history_model';
 import { platform } from '../platform';
 import { debugLog } from '../lib/logger';
 import { SerialQueue } from '../lib/serial_queue';
+import {
+  readableValues,
+  readStoredList,
+  type StoredElement,
+  storedListText,
+} from '../lib/stored_list';
 import { SessionTicket } from './client/session_ticket';
 
 const KEY = StoredKey.fileHistoryList;
@@ -13,7 +17,13 @@ export const PDF_ICON = 'assets/images/translate_file_PDF.png';
 export const DOX_ICON = 'assets/images/translate_file_DOX.png';
 const PDF_LIKE = new Set(['pdf', 'ppt', 'pptx']);
 
-const StoredList = z.array(z.record(z.string(), z.unknown()));
+/** One stored element as an entry: an object that the entry's record reads. */
+function readEntry(json: unknown): FileHistoryModel {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new Error('a stored entry is no object');
+  }
+  return FileHistoryModel.fromJson(json);
+}
 
 /**
  * Adds and clears run one after another, each reading the list the one before it wrote: two
@@ -25,14 +35,15 @@ const changes = new SerialQueue();
 /**
  * The document history in the preference store: one compact JSON array text, newest first, at
  * most one entry per file path. Entries are removed only with the whole history, when the account
- * is deleted. An add belongs to the session it was asked for in (see `SessionTicket`): one still
+ * is deleted. The list is read element by element (see `readStoredList`): an element that cannot
+ * be read is not shown, and is kept where it stands, as it was stored, through every add. An add belongs to the session it was asked for in (see `SessionTicket`): one still
  * waiting for its turn when the session changes is not written.
  */
 export class FileHistoryUtil {
-  /** The stored entries, newest first; empty when nothing (or nothing readable) is stored. */
+  /** The readable stored entries, newest first; empty when none is stored. Never rejects. */
   static async getHistoryList(): Promise<FileHistoryModel[]> {
     try {
-      return FileHistoryUtil._read();
+      return readableValues(FileHistoryUtil._read());
     } catch (error) {
       debugLog('获取历史记录失败：', error);
       return [];
@@ -48,15 +59,14 @@ export class FileHistoryUtil {
         return;
       }
       try {
-        let list: FileHistoryModel[];
-        try {
-          list = FileHistoryUtil._read();
-        } catch (error) {
-          debugLog('获取历史记录失败：', error);
-          list = [];
-        }
-        const next = [entry, ...list.filter((old) => !FileHistoryModel.same(old, entry))];
-        const text = JSON.stringify(next.map((item) => FileHistoryModel.toJson(item)));
+        const list = FileHistoryUtil._read();
+        const kept = list.filter(({ value }) => !value || !FileHistoryModel.same(value, entry));
+        const text = storedListText([
+          JSON.stringify(FileHistoryModel.toJson(entry)),
+          ...kept.map(({ text, value }) =>
+            value ? JSON.stringify(FileHistoryModel.toJson(value)) : text,
+          ),
+        ]);
         if (!(await platform().preferences.setString(KEY, text))) {
           throw new Error('the preference store refused the write');
         }
@@ -79,7 +89,7 @@ export class FileHistoryUtil {
         const own = await files.list(directory);
         let listed: string[] = [];
         try {
-          listed = FileHistoryUtil._read().map((entry) => entry.filePath);
+          listed = readableValues(FileHistoryUtil._read()).map((entry) => entry.filePath);
         } catch (error) {
           debugLog('获取历史记录失败：', error);
         }
@@ -97,9 +107,17 @@ export class FileHistoryUtil {
     return PDF_LIKE.has(fileType) ? PDF_ICON : DOX_ICON;
   }
 
-  private static _read(): FileHistoryModel[] {
-    const text = platform().preferences.getString(KEY);
-    if (text === undefined || text === '') return [];
-    return StoredList.parse(JSON.parse(text)).map((item) => FileHistoryModel.fromJson(item));
+  /** The stored list, element by element; what the device holds under the key is never lost. */
+  private static _read(): StoredElement<FileHistoryModel>[] {
+    const prefs = platform().preferences;
+    const text = prefs.getString(KEY);
+    const list = readStoredList(
+      text,
+      readEntry,
+      text === undefined ? prefs.storedText(KEY) : undefined,
+    );
+    const unreadable = list.filter(({ value }) => value === undefined).length;
+    if (unreadable > 0) debugLog('文档历史中无法读取的条目（已保留）：', unreadable);
+    return list;
   }
 }

@@ -3,7 +3,14 @@ import fc from 'fast-check';
 import { StoredKey } from './storage_manager';
 import { TranslateHistory } from '../models/translate_history';
 import type { PreferenceStore } from '../platform';
-import { installTestingPlatform, memoryPreferences, TestingDisk } from '../platform/testing';
+import {
+  installTestingPlatform,
+  memoryPreferences,
+  StoredGarbage,
+  TestingDisk,
+} from '../platform/testing';
+import { localStoragePreferences } from '../platform/web/preferences';
+import { installWebStorage, removeWebStorage } from '../testing/web_storage';
 import { TranslationHistoryManager as Manager } from './translation_history_manager';
 import { historyEntry } from '../testing/records';
 
@@ -300,7 +307,42 @@ describe('list operations', () => {
     await Manager.clearAllRecords();
     expect(disk.preferences.has(KEY)).toBe(false);
   });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a text that is not JSON',
+      () => disk.preferences.set(KEY, new StoredGarbage('["{sourceText')),
+      '["{sourceText',
+    ],
+    ['a value of another kind', () => disk.preferences.set(KEY, 'one text'), 'one text'],
+    [
+      'a web value that is not JSON',
+      () => webStorage('["{sourceText: a, targetText: b'),
+      '["{sourceText: a, targetText: b',
+    ],
+    ['a web list of another kind', () => webStorage('["a",5]'), '["a",5]'],
+  ])(
+    'keeps %s the device holds as one element, through an add and a delete, until a clear',
+    async (_, put, kept) => {
+      put();
+      await expect(Manager.getAllRecords()).resolves.toEqual([]);
+      await Manager.addRecord(entry('a'));
+      expect(Manager._storedList()).toEqual([Manager._storedText(entry('a')), kept]);
+      expect(await Manager.getAllRecords()).toEqual([entry('a')]);
+      await Manager.deleteRecord(entry('a'));
+      expect(Manager._storedList()).toEqual([kept]);
+      await Manager.clearAllRecords();
+      expect(Manager._storedList()).toEqual([]);
+    },
+  );
 });
+
+/** The web adapter over a localStorage that holds `text` under the history's key. */
+function webStorage(text: string): void {
+  installWebStorage().set(`yuqiao.pref:${KEY}`, text);
+  installTestingPlatform(disk, { preferences: localStoragePreferences() });
+}
+afterEach(removeWebStorage);
 
 /**
  * A preference store whose writes reach what reads see only a moment later, as a store without a

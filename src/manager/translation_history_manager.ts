@@ -43,6 +43,19 @@ function eachMember(text: string, member: (key: string, value: string) => void):
 }
 
 /**
+ * The stored list as it is (empty when absent). What the device holds under the key that is no
+ * string list (a text that is not JSON at all, a value of another kind) is one element of it, its
+ * text: not readable as an entry, kept through every change until the list is cleared.
+ */
+function storedList(): string[] {
+  const prefs = platform().preferences;
+  const list = prefs.getStringList(KEY);
+  if (list) return list;
+  const unreadable = prefs.storedText(KEY);
+  return unreadable === undefined ? [] : [unreadable];
+}
+
+/**
  * Counts the writes of the stored list, so that a holder of a copy of it can tell whether it was
  * changed since the copy was taken.
  */
@@ -132,7 +145,7 @@ function entryOf(members: Record<string, unknown>): TranslateHistory | undefined
 export class TranslationHistoryManager {
   /** The entries that can be read back, in stored order. */
   static async getAllRecords(): Promise<TranslateHistory[]> {
-    const list = platform().preferences.getStringList(KEY) ?? [];
+    const list = storedList();
     return list.flatMap((text) => {
       const entry = TranslationHistoryManager._readStoredText(text);
       return entry ? [entry] : [];
@@ -143,7 +156,7 @@ export class TranslationHistoryManager {
   static addRecord(entry: TranslateHistory): Promise<boolean> {
     const stored = TranslationHistoryManager._storedText(entry);
     return serialised(async () => {
-      const list = platform().preferences.getStringList(KEY) ?? [];
+      const list = storedList();
       return writeList([stored, ...list]);
     });
   }
@@ -155,7 +168,7 @@ export class TranslationHistoryManager {
    */
   static deleteRecord(entry: TranslateHistory): Promise<boolean> {
     return serialised(async () => {
-      const list = platform().preferences.getStringList(KEY) ?? [];
+      const list = storedList();
       const kept = list.filter((text) => {
         const stored = TranslationHistoryManager._readStoredText(text);
         return !(
@@ -175,7 +188,7 @@ export class TranslationHistoryManager {
 
   /** The stored list as it is, readable or not (empty when absent). */
   static _storedList(): string[] {
-    return platform().preferences.getStringList(KEY) ?? [];
+    return storedList();
   }
 
   /** How many writes of the stored list this process has made. */

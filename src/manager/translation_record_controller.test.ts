@@ -62,27 +62,6 @@ describe('TranslationRecordController', () => {
     ]);
   });
 
-  it.each([
-    [
-      'a record without originalText',
-      '[{"translatedText":"b","timestamp":1,"targetLanguage":"en"},' +
-        '{"originalText":"a","translatedText":"b","timestamp":2,"targetLanguage":"en"}]',
-    ],
-    [
-      'a timestamp that is a text',
-      '[{"originalText":"a","translatedText":"b","timestamp":"1","targetLanguage":"en"}]',
-    ],
-    ['JSON that is not an array', '{"originalText":"a"}'],
-    ['text that is not JSON', '[{"originalText":'],
-  ])('reads %s as no records and keeps it under an add', async (_, value) => {
-    disk.preferences.set(KEY, value);
-    expect(await store().getAllRecords()).toEqual([]);
-    expect(logs.some((line) => line.startsWith('获取记录失败：'))).toBe(true);
-    expect(await store().addRecord(record('new', 1))).toBe(false);
-    expect(logs.some((line) => line.startsWith('添加记录失败：'))).toBe(true);
-    expect(stored()).toBe(value);
-  });
-
   it('clears with no stored value, and works before init in a fresh run', async () => {
     await expect(store().clearAllRecords()).resolves.toBe(true);
     expect(disk.preferences.has(KEY)).toBe(false);

@@ -1,7 +1,11 @@
-import { z } from 'zod';
-
 import { debugLog } from '../lib/logger';
 import { SerialQueue } from '../lib/serial_queue';
+import {
+  readableValues,
+  readStoredList,
+  type StoredElement,
+  storedListText,
+} from '../lib/stored_list';
 import { TranslationRecord } from '../models/translation_record';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/ports';
@@ -9,7 +13,7 @@ import { StoredKey } from './storage_manager';
 import { SessionTicket } from './client/session_ticket';
 
 const KEY = StoredKey.translationRecordsList;
-const StoredList = z.array(TranslationRecord);
+const recordText = (record: TranslationRecord) => JSON.stringify(TranslationRecord.toJson(record));
 
 /**
  * The store of the voice conversation records: one instance for the process, keeping every record
@@ -18,8 +22,9 @@ const StoredList = z.array(TranslationRecord);
  *
  * Reads, adds and clears run one after another in the order they were asked for, each on what the
  * one before it left, so an add and a clear that overlap never undo each other and two adds never
- * lose one. An add over a stored value that cannot be decoded gives false and leaves that value in
- * place: records that could not be read are never overwritten.
+ * lose one. The list is read element by element (see `readStoredList`): an element that cannot be
+ * read is not shown, and is kept where it stands, as it was stored, through every add; only a
+ * clear removes it.
  *
  * An add belongs to the session it was asked for in (see `SessionTicket`): one still waiting for
  * its turn when the session changes is not written, so a clear on logout wins over it.
@@ -45,11 +50,11 @@ export class TranslationRecordController {
     this._prefs ??= platform().preferences;
   }
 
-  /** Every record, oldest first; an empty list when none is stored or the value is unreadable. */
+  /** Every readable record, oldest first; an empty list when none is stored. */
   getAllRecords(): Promise<TranslationRecord[]> {
     return this._changes.run(async () => {
       try {
-        return this._read(await this._ready());
+        return readableValues(this._read(await this._ready()));
       } catch (error) {
         debugLog('获取记录失败：', error);
         return [];
@@ -67,12 +72,11 @@ export class TranslationRecordController {
       }
       try {
         const prefs = await this._ready();
-        const list = this._read(prefs);
-        list.push(record);
-        return await prefs.setString(
-          KEY,
-          JSON.stringify(list.map((r) => TranslationRecord.toJson(r))),
+        const texts = this._read(prefs).map(({ text, value }) =>
+          value ? recordText(value) : text,
         );
+        texts.push(recordText(record));
+        return await prefs.setString(KEY, storedListText(texts));
       } catch (error) {
         debugLog('添加记录失败：', error);
         return false;
@@ -97,11 +101,27 @@ export class TranslationRecordController {
     return this._prefs!;
   }
 
-  /** Decodes the stored list, sorted oldest first; throws on a value it cannot read. */
-  private _read(prefs: PreferenceStore): TranslationRecord[] {
+  /**
+   * The stored list element by element, the readable records sorted oldest first among the places
+   * they hold; an unreadable element keeps its place. What the device holds under the key is never
+   * lost.
+   */
+  private _read(prefs: PreferenceStore): StoredElement<TranslationRecord>[] {
     const text = prefs.getString(KEY);
-    if (text === undefined || text === '') return [];
-    const list = StoredList.parse(JSON.parse(text));
-    return list.sort((a, b) => a.timestamp - b.timestamp);
+    const list = readStoredList(
+      text,
+      (json) => TranslationRecord.fromJson(json),
+      text === undefined ? prefs.storedText(KEY) : undefined,
+    );
+    const sorted = readableValues(list).sort((a, b) => a.timestamp - b.timestamp);
+    if (sorted.length < list.length) {
+      debugLog('对话记录中无法读取的条目（已保留）：', list.length - sorted.length);
+    }
+    let next = 0;
+    return list.map((element) => {
+      if (element.value === undefined) return element;
+      const value = sorted[next++]!;
+      return { text: recordText(value), value };
+    });
   }
 }

@@ -12,6 +12,13 @@ export interface PreferenceStore {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   getStringList(key: string): string[] | undefined;
+  /**
+   * The text the device keeps under `key`, whatever it holds; undefined only when the key is
+   * absent. When a typed read gives nothing for a key that is present (a value that is not JSON at
+   * all, or one of another type), this is the value as it stands: a store keeps it rather than
+   * writing over it.
+   */
+  storedText(key: string): string | undefined;
   setString(key: string, value: string): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;

@@ -26,6 +26,11 @@ export function mmkvPreferences(): PreferenceStore {
         return undefined;
       }
     },
+    storedText: (key) => {
+      const text = mmkv.getString(key);
+      if (text !== undefined || !mmkv.contains(key)) return text;
+      return String(mmkv.getBoolean(key) ?? mmkv.getNumber(key) ?? '');
+    },
     setString: (key, value) => done(() => mmkv.set(key, value)),
     setBool: (key, value) => done(() => mmkv.set(key, value)),
     setStringList: (key, value) => done(() => mmkv.set(key, JSON.stringify(value))),

@@ -31,8 +31,16 @@ export { tonePcm } from './pcm';
  * In-memory adapters for Node and Jest. The stored data lives in a `TestingDisk` that outlives the
  * adapters: a "restart" installs fresh adapters over the same disk.
  */
+/**
+ * What a device can hold under a key that is no value of any type: a text that is not JSON at all
+ * where the web adapter keeps JSON, for instance. Typed reads give nothing for it.
+ */
+export class StoredGarbage {
+  constructor(readonly text: string) {}
+}
+
 export class TestingDisk {
-  readonly preferences = new Map<string, string | boolean | string[]>();
+  readonly preferences = new Map<string, string | boolean | string[] | StoredGarbage>();
   readonly credentials = new Map<string, string>();
   readonly files = new Map<string, Uint8Array>();
   clipboard = '';
@@ -54,6 +62,11 @@ export function memoryPreferences(disk = new TestingDisk()): PreferenceStore {
     getStringList: (key) => {
       const v = typed(key, (x): x is string[] => Array.isArray(x));
       return v && [...v];
+    },
+    storedText: (key) => {
+      const v = data.get(key);
+      if (v === undefined || typeof v === 'string') return v;
+      return v instanceof StoredGarbage ? v.text : JSON.stringify(v);
     },
     setString: set,
     setBool: set,

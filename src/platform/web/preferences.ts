@@ -35,6 +35,7 @@ export function localStoragePreferences(namespace = 'yuqiao.pref:'): PreferenceS
       const v = read(key);
       return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : undefined;
     },
+    storedText: (key) => window.localStorage.getItem(namespace + key) ?? undefined,
     setString: write,
     setBool: write,
     setStringList: (key, value) => write(key, [...value]),
