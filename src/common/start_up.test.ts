@@ -9,7 +9,9 @@ import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { StorageService, StoredKey } from '../manager/storage_manager';
 import { WechatService } from '../manager/wechat_service';
 import { FakeWechatSdk } from '../platform/testing/wechat';
-import { TEST_DEVICE, TestingDisk } from '../platform/testing';
+import { FakePermissions, TEST_DEVICE, TestingDisk } from '../platform/testing';
+import type { Platform } from '../platform';
+import { PermissionUtil } from '../utils/permission';
 import { UserInfoVo } from '../responseVo/user_info_vo';
 import { setLogSink } from '../lib/logger';
 import { Command } from './command';
@@ -44,8 +46,8 @@ let restoreLog: () => void;
 let registered: string[];
 
 /** A fresh process over the same device storage, its page stack on the start screen. */
-function launch(): void {
-  freshProcess(disk);
+function launch(overrides: Partial<Platform> = {}): void {
+  freshProcess(disk, overrides);
   if (stack) AppNavigator.detach(stack);
   stack = memoryStack();
   AppNavigator.attach(stack);
@@ -180,6 +182,32 @@ describe('the start-up sequence', () => {
     // No application id is known, so nothing is registered with the SDK.
     expect(registered).toEqual([]);
     expect(topPage()).toEqual(['InitView']);
+  });
+
+  it('remembers a permanent denial for the next run: its first request opens the settings page', async () => {
+    // Android's file permission (media images on this Android 14 device): its check cannot tell a permanent denial from a denial.
+    const first = new FakePermissions(['photos']).set({ photos: 'denied' });
+    first.promptAnswers.set('photos', 'permanentlyDenied');
+    launch({ permissions: first });
+    await runStartUpSequence();
+    expect(await PermissionUtil.requestStoragePermission()).toBe(false);
+    expect([first.prompts, first.settingsOpened]).toEqual([['photos'], 0]);
+
+    const second = new FakePermissions(['photos']).set({ photos: 'permanentlyDenied' });
+    second.afterSettings.set('photos', 'granted');
+    launch({ permissions: second });
+    expect(await second.status('photos')).toBe('denied');
+    await runStartUpSequence();
+    expect(await PermissionUtil.requestStoragePermission()).toBe(true);
+    expect([second.prompts, second.settingsOpened]).toEqual([[], 1]);
+
+    // Granted in the settings: the next run asks the system again, as it would.
+    const third = new FakePermissions(['photos']).set({ photos: 'denied' });
+    third.promptAnswers.set('photos', 'granted');
+    launch({ permissions: third });
+    await runStartUpSequence();
+    expect(await PermissionUtil.requestStoragePermission()).toBe(true);
+    expect([third.prompts, third.settingsOpened]).toEqual([['photos'], 0]);
   });
 });
 

@@ -5,6 +5,7 @@ import { StorageService } from '../manager/storage_manager';
 import { WechatService } from '../manager/wechat_service';
 import { platform } from '../platform';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
+import { PermissionUtil } from '../utils/permission';
 import { debugLog } from '../lib/logger';
 import { CallFailure } from '../lib/failure';
 import { Command, INIT_PAGE } from './command';
@@ -31,6 +32,8 @@ export async function runStartUpSequence(): Promise<void> {
   const storage = await ServiceRegistry.putAsync(StorageService, () =>
     new StorageService(platform().device).init(),
   );
+  // Permanent denials of permissions are remembered in it across runs.
+  PermissionUtil.rememberDenialsIn(storage);
   // 4. The device identity.
   await storage.getDeviceId();
   debugLog('StorageService初始化完成');

@@ -204,3 +204,28 @@ describe('registration', () => {
     expect(ServiceRegistry.find(StorageService)).toBe(storage);
   });
 });
+
+describe('the permanent denials', () => {
+  it('are kept across launches, each kind once', async () => {
+    const disk = new TestingDisk();
+    await (await launch(disk)).setPermanentDenials(['photos', 'microphone', 'photos']);
+    expect((await launch(disk)).permanentDenials()).toEqual(['photos', 'microphone']);
+  });
+
+  it.each([
+    ['nothing stored', undefined, []],
+    ['a value that is not JSON', '["photos"', []],
+    ['a JSON object', '{"photos":true}', []],
+    [
+      'unknown kinds and other types among known ones',
+      '["photos",5,"contacts","storage"]',
+      ['photos', 'storage'],
+    ],
+  ])('read %s as %j', async (_what, stored, kinds) => {
+    const disk = new TestingDisk();
+    const storage = await launch(disk);
+    if (stored !== undefined)
+      await memoryPreferences(disk).setString(StoredKey.permanentDenials, stored);
+    expect(storage.permanentDenials()).toEqual(kinds);
+  });
+});

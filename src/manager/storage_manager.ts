@@ -1,5 +1,11 @@
 import { platform } from '../platform';
-import type { CredentialStore, DeviceInfoSource, PreferenceStore } from '../platform/ports';
+import {
+  type CredentialStore,
+  type DeviceInfoSource,
+  isPermissionKind,
+  type PermissionKind,
+  type PreferenceStore,
+} from '../platform/ports';
 import type { DeviceIdentity } from '../requestVo/api_request';
 import { ToolFlutterInitDataResponse } from '../responseVo/tool_flutter_init_data_response';
 import { debugLog } from '../lib/logger';
@@ -37,6 +43,11 @@ export const StoredKey = {
   fileHistoryList: 'file_history_list',
   /** JSON object text mapping synthesised texts to cached audio files (its owner, directly). */
   ttsCacheMap: 'tts_cache_map',
+  /**
+   * JSON array text of the permissions the system will not ask about again (`PermissionUtil`,
+   * through `permanentDenials`): Android's check cannot tell that of a file permission.
+   */
+  permanentDenials: 'permanent_denials',
 } as const;
 export type StoredKey = (typeof StoredKey)[keyof typeof StoredKey];
 
@@ -61,6 +72,7 @@ export const STORED_KEY_FORMS = {
   [StoredKey.translationRecordsList]: { value: 'string', store: 'preferences' },
   [StoredKey.fileHistoryList]: { value: 'string', store: 'preferences' },
   [StoredKey.ttsCacheMap]: { value: 'string', store: 'preferences' },
+  [StoredKey.permanentDenials]: { value: 'string', store: 'preferences' },
 } as const satisfies { readonly [K in StoredKey]: KeyForm };
 
 /** The stored keys that hold strings. */
@@ -117,6 +129,21 @@ export class StorageService {
       debugLog('本地存储删除失败: ', storedKey, error);
       return false;
     });
+  }
+
+  /** The permissions last seen permanently denied; none when nothing readable is stored. */
+  permanentDenials(): PermissionKind[] {
+    try {
+      const stored: unknown = JSON.parse(this.getString(StoredKey.permanentDenials) || '[]');
+      return Array.isArray(stored) ? stored.filter(isPermissionKind) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Stores the permissions seen permanently denied; true when stored. */
+  setPermanentDenials(kinds: readonly PermissionKind[]): Promise<boolean> {
+    return this.setString(StoredKey.permanentDenials, JSON.stringify([...new Set(kinds)]));
   }
 
   /** Whether the user agreed to the agreements (`law`); false until set. */

@@ -177,7 +177,12 @@ export interface WebViewProps {
 }
 
 /** The runtime permissions the app asks for. */
-export type PermissionKind = 'microphone' | 'storage' | 'photos' | 'camera';
+export const PERMISSION_KINDS = ['microphone', 'storage', 'photos', 'camera'] as const;
+export type PermissionKind = (typeof PERMISSION_KINDS)[number];
+
+export function isPermissionKind(value: unknown): value is PermissionKind {
+  return PERMISSION_KINDS.includes(value as PermissionKind);
+}
 
 /**
  * A permission's state as the system reports it: granted; denied (the system may still ask);
@@ -187,9 +192,15 @@ export type PermissionKind = 'microphone' | 'storage' | 'photos' | 'camera';
 export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'other';
 
 export interface Permissions {
-  /** The current state; never asks the user. */
+  /**
+   * The current state; never asks the user. Where the system cannot tell a permanent denial from
+   * a denial (Android's file permissions), it reports "denied" for both.
+   */
   status(kind: PermissionKind): Promise<PermissionState>;
-  /** Shows the system's prompt and resolves with the state it leaves. */
+  /**
+   * Shows the system's prompt and resolves with the state it leaves; "permanentlyDenied" when
+   * the system will not ask again (then it may resolve at once, showing nothing).
+   */
   request(kind: PermissionKind): Promise<PermissionState>;
   /** Opens the system's settings page of this app; resolves once it has been opened. */
   openSettings(): Promise<void>;

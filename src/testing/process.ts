@@ -10,6 +10,7 @@ import { TranslationRecordController } from '../manager/translation_record_contr
 import type { Platform } from '../platform';
 import { installTestingPlatform, TestingDisk } from '../platform/testing';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
+import { PermissionUtil } from '../utils/permission';
 
 export function freshProcess(
   disk = new TestingDisk(),
@@ -20,5 +21,6 @@ export function freshProcess(
   RTAddEncrypt.reset();
   resetCodeWaits();
   TranslationRecordController.resetInstance();
+  PermissionUtil.forgetDenialMemory();
   return installTestingPlatform(disk, overrides);
 }

@@ -28,31 +28,23 @@ const ANDROID_FILE_PERMISSION: Record<
 
 /**
  * Android: the microphone through expo-audio, the camera through expo-image-picker, files through
- * PermissionsAndroid. Android's check
- * tells only granted or not; that the system will not ask again is known from the last prompt's
- * "never_ask_again", which is remembered for the rest of the process.
+ * PermissionsAndroid. Android's check of a file permission tells only granted or not (a
+ * permanent denial reads "denied"); that the system will not ask again is the request's
+ * "never_ask_again", which PermissionUtil remembers across runs.
  */
 export function androidPermissions(): Permissions {
-  const neverAskAgain = new Set<PermissionKind>();
   return {
     async status(kind) {
       if (kind === 'microphone') return fromExpo(await getRecordingPermissionsAsync());
       if (kind === 'camera') return fromExpo(await getCameraPermissionsAsync());
-      if (await PermissionsAndroid.check(ANDROID_FILE_PERMISSION[kind])) return 'granted';
-      return neverAskAgain.has(kind) ? 'permanentlyDenied' : 'denied';
+      return (await PermissionsAndroid.check(ANDROID_FILE_PERMISSION[kind])) ? 'granted' : 'denied';
     },
     async request(kind) {
       if (kind === 'microphone') return fromExpo(await requestRecordingPermissionsAsync());
       if (kind === 'camera') return fromExpo(await requestCameraPermissionsAsync());
       const answer = await PermissionsAndroid.request(ANDROID_FILE_PERMISSION[kind]);
-      if (answer === PermissionsAndroid.RESULTS.GRANTED) {
-        neverAskAgain.delete(kind);
-        return 'granted';
-      }
-      if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) {
-        neverAskAgain.add(kind);
-        return 'permanentlyDenied';
-      }
+      if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+      if (answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN) return 'permanentlyDenied';
       return 'denied';
     },
     openSettings: () => Linking.openSettings(),

@@ -3,9 +3,13 @@ import type { PermissionKind, PermissionState, Permissions } from '../ports';
 /**
  * Permissions the test sets: each kind's state, what the user answers to the system's prompt
  * and what the state is after a visit to the settings page (unchanged unless set). It records
- * every prompt and every opening of the settings page.
+ * every prompt and every opening of the settings page. The kinds in `untold` behave as Android's
+ * file permissions: their check reports a permanent denial as "denied", and a request then
+ * shows no prompt and answers "permanentlyDenied".
  */
 export class FakePermissions implements Permissions {
+  constructor(private readonly _untold: readonly PermissionKind[] = []) {}
+
   readonly states = new Map<PermissionKind, PermissionState>([
     ['microphone', 'granted'],
     ['storage', 'granted'],
@@ -30,14 +34,16 @@ export class FakePermissions implements Permissions {
   }
 
   async status(kind: PermissionKind): Promise<PermissionState> {
-    return this.states.get(kind) ?? 'denied';
+    const state = this.states.get(kind) ?? 'denied';
+    return state === 'permanentlyDenied' && this._untold.includes(kind) ? 'denied' : state;
   }
 
   async request(kind: PermissionKind): Promise<PermissionState> {
+    if (this.states.get(kind) === 'permanentlyDenied') return 'permanentlyDenied';
     this.prompts.push(kind);
     const answer = this.promptAnswers.get(kind);
     if (answer) this.states.set(kind, answer);
-    return this.status(kind);
+    return this.states.get(kind) ?? 'denied';
   }
 
   async openSettings(): Promise<void> {
