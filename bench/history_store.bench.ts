@@ -8,15 +8,23 @@
 import { build } from 'esbuild';
 
 import { StoredKey } from '../src/manager/storage_manager';
-import { installTestingPlatform, TestingDisk } from '../src/platform/testing';
+import { installPlatform } from '../src/platform';
+import { testingAdapters } from '../src/platform/testing';
+import { localStoragePreferences } from '../src/platform/web/preferences';
+import { installWebStorage, removeWebStorage } from '../src/testing/web_storage';
 import { launchChromium } from './lib/browser';
 import { type HistoryFigures, historyFigures } from './lib/history_runs';
+import type { Spread } from './lib/measure';
 import { ms, report, spreadMs, spreadRatio } from './lib/report';
 
 const KEY = StoredKey.translationHistoryRecords;
+const NAMESPACE = 'yuqiao.pref:';
 const SIZES = [1_000, 10_000];
 const LOAD_TARGET = 2;
 const CHANGE_TARGET_MS = 2;
+const LONGEST_TASK_SIZE = 10_000;
+/** One frame at 60 Hz. */
+const TASK_TARGET_MS = 16;
 
 function reportFigures(where: string, f: HistoryFigures): void {
   const at = `${f.size.toLocaleString('en')} entries, ${where}`;
@@ -44,19 +52,23 @@ function reportFigures(where: string, f: HistoryFigures): void {
   }
 }
 
+/**
+ * In Node the list is read from its stored text as on a device (the web adapter over a
+ * localStorage in memory: the text parsed on every read, as MMKV's string is on Android), not from
+ * the testing adapter's kept list, so the app pays the outer JSON.parse that its reference pays.
+ */
 async function inNode(size: number): Promise<HistoryFigures> {
-  const disk = new TestingDisk();
-  installTestingPlatform(disk);
-  // The testing adapter keeps the list itself; the reference parses the text a store would keep.
-  let text = '[]';
-  return historyFigures(
-    size,
-    (list) => {
-      disk.preferences.set(KEY, list);
-      text = JSON.stringify(list);
-    },
-    () => text,
-  );
+  const storage = installWebStorage();
+  installPlatform(testingAdapters(undefined, { preferences: localStoragePreferences(NAMESPACE) }));
+  try {
+    return await historyFigures(
+      size,
+      (list) => storage.set(NAMESPACE + KEY, JSON.stringify(list)),
+      () => storage.get(NAMESPACE + KEY) ?? '[]',
+    );
+  } finally {
+    removeWebStorage();
+  }
 }
 
 async function inChromium(sizes: number[]): Promise<HistoryFigures[]> {
@@ -91,6 +103,24 @@ async function inChromium(sizes: number[]): Promise<HistoryFigures[]> {
         ),
       );
     }
+    const longest = await page.evaluate(
+      ([n, runs]) =>
+        (
+          window as unknown as {
+            longestTasks: (n: number, runs: number) => Promise<{ add: Spread; delete: Spread }>;
+          }
+        ).longestTasks(n, runs),
+      [LONGEST_TASK_SIZE, 15] as const,
+    );
+    const worst = Math.max(longest.add.max, longest.delete.max);
+    report({
+      what: `longest main-thread task of a history change (${LONGEST_TASK_SIZE.toLocaleString('en')} entries, Chromium, localStorage adapter, write behind included)`,
+      figure: `add ${spreadMs(longest.add)}; delete ${spreadMs(longest.delete)}`,
+      reference: '—',
+      ratio: '—',
+      target: `no task over ${TASK_TARGET_MS} ms`,
+      met: worst <= TASK_TARGET_MS,
+    });
     return figures;
   } finally {
     await browser.close();
@@ -98,7 +128,8 @@ async function inChromium(sizes: number[]): Promise<HistoryFigures[]> {
 }
 
 async function main() {
-  for (const size of SIZES) reportFigures('Node, testing adapter', await inNode(size));
+  for (const size of SIZES)
+    reportFigures('Node, stored text read as on a device', await inNode(size));
   for (const figures of await inChromium(SIZES)) {
     reportFigures('Chromium, localStorage adapter', figures);
   }

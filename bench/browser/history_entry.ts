@@ -3,19 +3,73 @@
  * web preference adapter (localStorage).
  */
 import { StoredKey } from '../../src/manager/storage_manager';
+import { TranslationHistoryController } from '../../src/manager/translation_history_controller';
 import { installPlatform } from '../../src/platform';
 import { testingAdapters } from '../../src/platform/testing';
 import { localStoragePreferences } from '../../src/platform/web/preferences';
-import { historyFigures } from '../lib/history_runs';
+import { historyFigures, seededList } from '../lib/history_runs';
+import { spread, type Spread } from '../lib/measure';
 
 const NAMESPACE = 'yuqiao.pref:';
 const KEY = NAMESPACE + StoredKey.translationHistoryRecords;
 
-installPlatform(testingAdapters(undefined, { preferences: localStoragePreferences(NAMESPACE) }));
+const preferences = localStoragePreferences(NAMESPACE);
+installPlatform(testingAdapters(undefined, { preferences }));
 
-(window as unknown as { historyFigures: (size: number) => unknown }).historyFigures = (size) =>
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The longest main-thread task while `change` runs to its end (its write behind included, and
+ * `settleMs` after it): a timer asks to run every 4 ms, so a gap between two of its runs longer
+ * than that is a task that held the thread for about as long.
+ */
+async function longestTask(change: () => Promise<unknown>, settleMs = 300): Promise<number> {
+  let longest = 0;
+  let last = performance.now();
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (ticking) setTimeout(tick, 4);
+  };
+  setTimeout(tick, 4);
+  await pause(50);
+  longest = 0;
+  await change();
+  await pause(settleMs);
+  ticking = false;
+  return longest;
+}
+
+interface LongestTasks {
+  add: Spread;
+  delete: Spread;
+}
+
+const page = window as unknown as {
+  historyFigures: (size: number) => unknown;
+  longestTasks: (size: number, runs: number) => Promise<LongestTasks>;
+};
+
+page.historyFigures = (size) =>
   historyFigures(
     size,
     (list) => localStorage.setItem(KEY, JSON.stringify(list)),
     () => localStorage.getItem(KEY) ?? '[]',
   );
+
+page.longestTasks = async (size, runs) => {
+  // Stored by the app itself, in the form its own writes leave.
+  await preferences.setStringList(StoredKey.translationHistoryRecords, seededList(size));
+  const controller = new TranslationHistoryController();
+  await controller._loadHistoryRecords();
+  const adds: number[] = [];
+  const deletes: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    adds.push(await longestTask(() => controller.addTranslateHistory(`新${run}`, 'Baru', 'may')));
+    deletes.push(await longestTask(() => controller.deleteRecord(controller.records[size >> 1]!)));
+  }
+  if (controller.records.length !== size) throw new Error('entries lost');
+  return { add: spread(adds), delete: spread(deletes) };
+};
