@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { devSettings, settingsToEnv } from '../src/config/env';
+import { buildSettings, devSettings, settingsToEnv } from '../src/config/env';
+import { writeEntryPagePolicy } from './web_entry_page';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -15,7 +16,8 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
  * Runs `expo export` for `platform` into `outDir` (absolute or relative to the project) with the
  * environment `env`, from which the build takes its settings; `clear` drops Metro's cache first,
  * `quiet` keeps Expo's output back unless the export fails; `projectDir` exports another project
- * inside this one (relative to it).
+ * inside this one (relative to it). A web build's entry page gets the policy that admits frames
+ * from the legal documents' origin only.
  */
 export function expoExport(
   platform: 'web' | 'android',
@@ -26,7 +28,7 @@ export function expoExport(
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
   if (options.clear) args.push('--clear');
   args.push(...(options.extraArgs ?? []));
-  return new Promise((resolve, reject) => {
+  const exported = new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: path.resolve(ROOT, options.projectDir ?? '.'),
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -53,6 +55,10 @@ export function expoExport(
           ),
     );
   });
+  if (platform !== 'web') return exported;
+  // The entry page admits frames from the legal documents' origin (the one the build carries).
+  const out = path.resolve(ROOT, options.projectDir ?? '.', outDir);
+  return exported.then(() => writeEntryPagePolicy(out, buildSettings(env).settings.docsBaseUrl));
 }
 
 /** Exports the web build for a stand-in at `origin` into `outDir` (relative to the project). */

@@ -16,7 +16,7 @@ import { DocumentsStandin } from './documents';
 import { type StandinSettings, standinDevSettings } from './settings';
 import { TtsStandin } from './tts';
 import { WechatStandin } from './wechat';
-import { cacheControlFor, precompress, REVALIDATE } from './web_root';
+import { cacheControlFor, entryPagePolicy, isEntryPage, precompress, REVALIDATE } from './web_root';
 
 export interface StartOptions<S extends StandinSettings = StandinSettings> {
   /** 0 picks a free port. */
@@ -67,10 +67,12 @@ export function buildStandin(settings: StandinSettings, testMode: boolean) {
 /**
  * Serves an exported web build: compressed (brotli or gzip, as the browser accepts) and with
  * cache headers, the content-hashed bundles and pictures kept by the browser for good and the
- * entry page asked for again each time.
+ * entry page asked for again each time. The entry page admits frames from the legal documents'
+ * origin (`docsBaseUrl`) only.
  */
-async function serveWeb(standin: Standin, webRoot: string) {
+async function serveWeb(standin: Standin, webRoot: string, docsBaseUrl: string) {
   const root = path.resolve(webRoot);
+  const policy = entryPagePolicy(docsBaseUrl);
   if (existsSync(root)) await precompress(root);
   standin.app.use(
     '*',
@@ -78,7 +80,10 @@ async function serveWeb(standin: Standin, webRoot: string) {
       root,
       precompressed: true,
       // The path found may be the compressed copy's; the name asked for decides.
-      onFound: (_file, c) => c.header('Cache-Control', cacheControlFor(c.req.path)),
+      onFound: (_file, c) => {
+        c.header('Cache-Control', cacheControlFor(c.req.path));
+        if (isEntryPage(c.req.path)) c.header('Content-Security-Policy', policy);
+      },
     }),
   );
   // A single-page app: every other GET falls back to the entry page.
@@ -86,6 +91,7 @@ async function serveWeb(standin: Standin, webRoot: string) {
     const index = path.join(root, 'index.html');
     if (!existsSync(index)) return c.notFound();
     c.header('Cache-Control', REVALIDATE);
+    c.header('Content-Security-Policy', policy);
     return c.html(await readFile(index, 'utf8'));
   });
 }
@@ -115,7 +121,7 @@ export async function startStandin(options: StartOptions = {}): Promise<RunningS
   const origin = options.origin ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   const settings = (options.settings ?? standinDevSettings)(origin);
   const built = buildStandin(settings, options.testMode ?? false);
-  if (options.webRoot) await serveWeb(built.standin, options.webRoot);
+  if (options.webRoot) await serveWeb(built.standin, options.webRoot, settings.docsBaseUrl);
   holder.fetch = (req) => built.standin.app.fetch(req);
   return {
     origin,

@@ -12,6 +12,7 @@ const bundleText = `console.log(${JSON.stringify('语桥'.repeat(5000))});\n`;
 
 let root: string;
 let running: RunningStandin;
+let docsOrigin: string;
 
 beforeAll(async () => {
   root = mkdtempSync(path.join(tmpdir(), 'web-root-'));
@@ -19,6 +20,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, BUNDLE), bundleText);
   writeFileSync(path.join(root, 'index.html'), `<script src="/${BUNDLE}"></script>`);
   running = await startStandin({ port: 0, webRoot: root });
+  docsOrigin = new URL(running.settings.docsBaseUrl).origin;
 });
 
 afterAll(async () => {
@@ -63,5 +65,14 @@ describe('the stand-in serving the web build', () => {
       expect(res.status).toBe(200);
       expect(res.headers['cache-control']).toBe(REVALIDATE);
     }
+  });
+
+  it('admits frames on the entry page from the documents’ origin only, and leaves bundles alone', async () => {
+    for (const page of ['/', '/index.html', '/some/route']) {
+      const res = await rawGet(`${running.origin}${page}`);
+      expect(res.headers['content-security-policy']).toBe(`frame-src ${docsOrigin}`);
+    }
+    const bundle = await rawGet(`${running.origin}/${BUNDLE}`);
+    expect(bundle.headers['content-security-policy']).toBeUndefined();
   });
 });

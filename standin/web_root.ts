@@ -17,6 +17,18 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Everything else (the entry page above all) is asked for again each time it is used. */
 export const REVALIDATE = 'no-cache';
 
+/**
+ * The entry page's Content-Security-Policy: frames from the legal documents' origin only, so the
+ * document viewer's frame stays on the documents host; nothing else is restricted.
+ */
+export function entryPagePolicy(docsBaseUrl: string): string {
+  return `frame-src ${new URL(docsBaseUrl).origin}`;
+}
+
+/** Whether a path asked for is answered with the entry page (a single-page app's route). */
+export const isEntryPage = (requestPath: string) =>
+  requestPath.endsWith('.html') || !/\.[a-z0-9]+$/i.test(requestPath);
+
 export function cacheControlFor(file: string): string {
   return HASHED.test(file) ? IMMUTABLE : REVALIDATE;
 }

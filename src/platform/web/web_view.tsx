@@ -5,10 +5,12 @@ import type { WebViewProps } from '../ports';
 
 /**
  * The browser web page: an iframe. A page cannot watch what a frame from another origin does, so
- * here the rule is put to the first address only, and the sandbox (scripts allowed; no top-level
+ * here the rule is put to the first address only; the sandbox (scripts allowed; no top-level
  * navigation, no pop-ups, no access to this app's origin) keeps the document from leading the app
- * anywhere. Load ends report the frame's first address; failures inside the frame go unreported
- * and the cache belongs to the browser.
+ * anywhere, and the entry page's Content-Security-Policy (frames from the legal documents' origin
+ * only) makes the browser refuse any navigation of the frame itself to another host: a link, a
+ * refresh or a script in the document. Load ends report the frame's first address; failures
+ * inside the frame go unreported and the cache belongs to the browser.
  */
 export function BrowserWebView({ url, shouldLoad, onLoadStart, onLoadEnd, testID }: WebViewProps) {
   const allowed = shouldLoad(url);
