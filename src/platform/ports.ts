@@ -171,8 +171,11 @@ export interface WebViewProps {
   shouldLoad(url: string): boolean;
   onLoadStart?(url: string): void;
   onLoadEnd?(url: string): void;
-  /** A page or frame failed to load; `description` is the platform's own text. */
-  onLoadError?(description: string, url: string): void;
+  /**
+   * A page or frame failed to load; `description` is the platform's own text, `status` the HTTP
+   * status when the server answered with an error.
+   */
+  onLoadError?(description: string, url: string, status?: number): void;
   testID?: string;
 }
 

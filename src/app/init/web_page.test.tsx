@@ -99,9 +99,50 @@ describe('WebPage', () => {
       }),
     );
     expect(logs).toContain(`加载错误: net::ERR_NAME_NOT_RESOLVED，URL: ${url}`);
-    expect(await screen.findByText('加载失败: net::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
+    expect(await screen.findByText('加载失败: 网络连接失败，请检查网络')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '用户协议' })).toBeOnTheScreen();
   });
+
+  it.each([
+    [
+      'no connection',
+      'loadingError',
+      { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+      '网络连接失败，请检查网络',
+    ],
+    [
+      'a time-out',
+      'loadingError',
+      { code: -8, description: 'net::ERR_TIMED_OUT' },
+      '请求超时，请稍后重试',
+    ],
+    [
+      'an error status',
+      'httpError',
+      { statusCode: 503, description: 'Service Unavailable' },
+      '服务暂时不可用，请稍后重试',
+    ],
+  ])(
+    'names a failed load by its kind, %s, and logs the platform’s own text',
+    async (_, event, failure, sentence) => {
+      openViewer();
+      const view = screen.getByTestId('web-page-view');
+      const url = item().url;
+      const base = { url, loading: false, title: '', canGoBack: false, canGoForward: false };
+      act(() =>
+        fireEvent(view, event, {
+          nativeEvent: { ...base, ...failure },
+          persist: () => undefined,
+          isDefaultPrevented: () => false,
+        }),
+      );
+      expect(await screen.findByText(`加载失败: ${sentence}`)).toBeOnTheScreen();
+      expect(
+        logs.some((line) => line.startsWith('加载错误: ') && line.includes(failure.description)),
+      ).toBe(true);
+      expect(screen.queryByText(new RegExp(failure.description))).toBeNull();
+    },
+  );
 
   it('loads nothing when the document address itself breaks the rule', () => {
     openViewer('javascript:alert(1)');

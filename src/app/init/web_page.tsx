@@ -7,6 +7,7 @@ import { showSnackBar } from '../../lib/notice_store';
 import type { WebPageItem } from '../../lib/pages';
 import { WebView } from '../../platform/web_view';
 import { debugLog } from '../../lib/logger';
+import { CallFailure, failureSentence } from '../../lib/failure';
 import { allowedHostOf, isNavigationAllowed } from '../../utils/web_navigation_rule';
 import { ChevronGlyph } from './glyphs';
 import { Palette } from '../../lib/theme';
@@ -62,7 +63,19 @@ export interface WebPageController {
   shouldLoad(url: string): boolean;
   onLoadStart(url: string): void;
   onLoadEnd(url: string): void;
-  onLoadError(description: string, url: string): void;
+  onLoadError(description: string, url: string, status?: number): void;
+}
+
+/**
+ * A web view's load failure by its kind: an error status when the server answered with one, a
+ * time-out, or otherwise no connection (the platform reports only failures to reach the page).
+ */
+function loadFailure(description: string, status: number | undefined): CallFailure {
+  if (status !== undefined) return new CallFailure('status', description, status);
+  return new CallFailure(
+    /TIMED_OUT|TIMEOUT/i.test(description) ? 'timeout' : 'network',
+    description,
+  );
 }
 
 /** The controller of a viewer for `item`: it admits only the host (and port) of the item's page. */
@@ -76,9 +89,10 @@ export function webPageController(item: WebPageItem): WebPageController {
     },
     onLoadStart: (url) => debugLog('开始加载: ', url),
     onLoadEnd: (url) => debugLog('加载完成: ', url),
-    onLoadError: (description, url) => {
+    onLoadError: (description, url, status) => {
       debugLog(`加载错误: ${description}，URL: `, url);
-      showSnackBar(`加载失败: ${description}`);
+      // The platform's own text stays in the debug log; the user reads the sentence of its kind.
+      showSnackBar(`加载失败: ${failureSentence(loadFailure(description, status))}`);
     },
   };
 }

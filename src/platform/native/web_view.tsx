@@ -35,6 +35,7 @@ export function NativeWebView({
     onLoadError?.(
       `HTTP ${event.nativeEvent.statusCode} ${event.nativeEvent.description ?? ''}`.trim(),
       event.nativeEvent.url,
+      event.nativeEvent.statusCode,
     );
   return (
     <WebView
