@@ -40,6 +40,35 @@ describe('FileHistoryUtil', () => {
     expect(await names()).toHaveLength(3);
   });
 
+  it('keeps one tile per translated name: a new copy of the same name replaces the earlier one', async () => {
+    // After a reinstall the earlier file in Downloads is the user's; the new one is written beside it.
+    const earlier = 'content://media/external_primary/downloads/41';
+    const newer = 'content://media/external_primary/downloads/57';
+    await FileHistoryUtil.addHistory(entry('合同_en2马来语.docx', earlier));
+    await FileHistoryUtil.addHistory(entry('a_en2英语.pdf'));
+    await FileHistoryUtil.addHistory(entry('合同_en2马来语.docx', newer));
+    const list = await FileHistoryUtil.getHistoryList();
+    expect(list.map((e) => [e.fileName, e.filePath])).toEqual([
+      ['合同_en2马来语.docx', newer],
+      ['a_en2英语.pdf', '/downloads/a_en2英语.pdf'],
+    ]);
+  });
+
+  it("removes a gone file's entry and nothing else, unreadable elements kept as stored", async () => {
+    const unreadable = '{"fileName":5}';
+    disk.preferences.set(
+      StoredKey.fileHistoryList,
+      `[${JSON.stringify(FileHistoryModel.toJson(entry('gone.pdf')))},${unreadable},` +
+        `${JSON.stringify(FileHistoryModel.toJson(entry('kept.pdf')))}]`,
+    );
+    await FileHistoryUtil.removeHistory(entry('gone.pdf'));
+    expect(stored()).toBe(
+      `[${unreadable},{"fileName":"kept.pdf","fileType":"pdf","filePath":"/downloads/kept.pdf"}]`,
+    );
+    await FileHistoryUtil.removeHistory(entry('never.pdf'));
+    expect(await names()).toEqual(['kept.pdf']);
+  });
+
   it('loses no entry when adds overlap', async () => {
     await Promise.all(['a.pdf', 'b.pdf', 'c.pdf'].map((n) => FileHistoryUtil.addHistory(entry(n))));
     expect(await names()).toEqual(['c.pdf', 'b.pdf', 'a.pdf']);

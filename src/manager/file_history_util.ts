@@ -50,7 +50,11 @@ export class FileHistoryUtil {
     }
   }
 
-  /** Puts `entry` in front, replacing any entry of the same path. */
+  /**
+   * Puts `entry` in front, replacing any entry of the same path or the same file name: one tile
+   * per translated name, pointing at the newest file (which may be a new copy in Downloads when
+   * the earlier one is no longer the app's, after a reinstall or a restore).
+   */
   static addHistory(entry: FileHistoryModel): Promise<void> {
     const asked = SessionTicket.now();
     return changes.run(async () => {
@@ -60,7 +64,10 @@ export class FileHistoryUtil {
       }
       try {
         const list = FileHistoryUtil._read();
-        const kept = list.filter(({ value }) => !value || !FileHistoryModel.same(value, entry));
+        const kept = list.filter(
+          ({ value }) =>
+            !value || !(FileHistoryModel.same(value, entry) || value.fileName === entry.fileName),
+        );
         const text = storedListText([
           JSON.stringify(FileHistoryModel.toJson(entry)),
           ...kept.map(({ text, value }) =>
@@ -72,6 +79,30 @@ export class FileHistoryUtil {
         }
       } catch (error) {
         debugLog('添加历史记录失败：', error);
+      }
+    });
+  }
+
+  /**
+   * Removes the entries of `entry`'s path (a file that has gone), after every change already
+   * under way; unreadable elements stay as they were. Never rejects.
+   */
+  static removeHistory(entry: FileHistoryModel): Promise<void> {
+    return changes.run(async () => {
+      try {
+        const list = FileHistoryUtil._read();
+        const kept = list.filter(({ value }) => !value || !FileHistoryModel.same(value, entry));
+        if (kept.length === list.length) return;
+        const text = storedListText(
+          kept.map(({ text, value }) =>
+            value ? JSON.stringify(FileHistoryModel.toJson(value)) : text,
+          ),
+        );
+        if (!(await platform().preferences.setString(KEY, text))) {
+          throw new Error('the preference store refused the write');
+        }
+      } catch (error) {
+        debugLog('删除历史记录失败：', error);
       }
     });
   }

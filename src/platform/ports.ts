@@ -264,6 +264,11 @@ export interface Documents {
    * is also handed the file as a download).
    */
   publish(path: string, name: string, mimeType: string): Promise<string>;
+  /**
+   * Whether a published file can still be opened: false once the user has deleted it, or when it
+   * is no longer the app's to read (after a reinstall, a data clear or a restore).
+   */
+  exists(address: string): Promise<boolean>;
   /** Hands a published file to the system viewer; returns at once, and a failure is silent. */
   open(address: string, mimeType: string): void;
 }

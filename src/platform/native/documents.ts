@@ -34,6 +34,7 @@ export function androidDocuments(): Documents {
       if (staged.exists) staged.delete();
       return address;
     },
+    exists: (address) => YuqiaoDownloads.exists(address),
     open(address, mimeType) {
       // Not awaited: the launcher settles only when the viewer returns, and a second launch while
       // one is pending is refused. Without a viewer app nothing happens.

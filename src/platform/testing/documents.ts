@@ -39,6 +39,11 @@ export class FakeDocuments implements Documents {
     return path;
   }
 
+  /** A published file exists while the file store holds it (a test deletes it to remove it). */
+  exists(address: string): Promise<boolean> {
+    return this.files.exists(address);
+  }
+
   open(address: string, mimeType: string): void {
     this.opened.push({ address, mimeType });
   }

@@ -53,6 +53,7 @@ export function browserDocuments(files: FileSystem): Documents {
       justPublished.add(path);
       return path;
     },
+    exists: (address) => files.exists(address),
     open(address, mimeType) {
       const handedOver = justPublished.delete(address);
       if (handedOver && !SHOWN_IN_BROWSER.has(mimeType)) return;

@@ -9,12 +9,14 @@ import {
   DocumentTooLargeError,
 } from '../../../manager/baidu_translate_service';
 import { FileHistoryModel } from '../../../models/file_history_model';
+import type { FileSystem } from '../../../platform';
 import { FakeDocuments, FakePermissions, installTestingPlatform } from '../../../platform/testing';
 import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../manager/file_history_util';
 import { PAGES } from '../../pages';
 import { renderApp } from '../../testing/render_app';
 import {
+  FILE_GONE,
   FILE_HINT,
   PERMISSION_NOTICE,
   PERMISSION_REFUSED,
@@ -33,9 +35,11 @@ const OUTPUT = { files: [{ url: 'http://standin/mt/doc-translation/files/t1/a' }
 
 let documents: FakeDocuments;
 let permissions: FakePermissions;
+let files: FileSystem;
 
 beforeEach(() => {
   const { adapters } = installTestingPlatform();
+  files = adapters.files;
   documents = adapters.documents as FakeDocuments;
   permissions = adapters.permissions as FakePermissions;
   create.mockReset().mockResolvedValue('t1');
@@ -143,6 +147,7 @@ describe('TranslateFileView', () => {
   });
 
   it('translates, records and opens the file; the same document twice leaves one tile in front', async () => {
+    await files.writeBytes('/downloads/old.pdf', new Uint8Array([37, 80, 68, 70]));
     await FileHistoryUtil.addHistory(
       FileHistoryModel.fromJson({
         fileName: 'old.pdf',
@@ -190,6 +195,36 @@ describe('TranslateFileView', () => {
       address: '/downloads/old.pdf',
       mimeType: 'application/pdf',
     });
+  });
+
+  it('a tile whose file has gone says so and leaves the history; the others stay and open', async () => {
+    const entry = (name: string) =>
+      FileHistoryModel.fromJson({
+        fileName: name,
+        fileType: 'pdf',
+        filePath: `/downloads/${name}`,
+      });
+    await files.writeBytes('/downloads/kept.pdf', new Uint8Array([37, 80, 68, 70]));
+    await FileHistoryUtil.addHistory(entry('kept.pdf'));
+    // Its file was deleted by the user (or is no longer the app's): the file store has none.
+    await FileHistoryUtil.addHistory(entry('gone.pdf'));
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await screen.findByText('gone.pdf');
+
+    await user.press(screen.getByTestId('file-history-tile-0'));
+    await waitFor(() => expect(screen.queryByText('gone.pdf')).toBeNull());
+    expect(queuedToasts()).toEqual([FILE_GONE]);
+    expect(documents.opened).toEqual([]);
+    expect(await historyNames()).toEqual(['kept.pdf']);
+    expect(tiles()).toHaveLength(1);
+
+    await user.press(screen.getByTestId('file-history-tile-0'));
+    await waitFor(() =>
+      expect(documents.opened).toEqual([
+        { address: '/downloads/kept.pdf', mimeType: 'application/pdf' },
+      ]),
+    );
+    expect(await historyNames()).toEqual(['kept.pdf']);
   });
 
   it('sends the swapped pair and names the file after the former source', async () => {

@@ -30,6 +30,7 @@ export const TRANSLATE_FILE_PAGE = 'TranslateFileView' satisfies PageName;
 export const FILE_HINT = '支持.pdf/.doc/.docx/.ppt/.pptx/.xlsx/6种格式 文档不超过20MB';
 export const PERMISSION_NOTICE = '文件访问权限说明  为实现文件访问功能，本应用需要调取文件访问权限';
 export const PERMISSION_REFUSED = '请授予文件访问权限';
+export const FILE_GONE = '文件不存在，已从历史中移除';
 export {
   TRANSLATION_DONE,
   TRANSLATION_FAILED,
@@ -42,9 +43,26 @@ const MAX_TILES = 8;
 /** The text after the last "." of a name (the whole name without one). */
 const extensionOf = (name: string) => name.slice(name.lastIndexOf('.') + 1);
 
-/** Opens a translated file with the system's viewer; what becomes of it is not followed. */
-function openFile(path: string, fileType: string): void {
-  platform().documents.open(path, mimeTypeOf(fileType));
+/**
+ * Opens a tile's file with the system's viewer (what becomes of it is not followed). A file that
+ * has gone (deleted by the user, or no longer the app's after a reinstall or a restore) is
+ * removed from the history instead, with a word; true then. When the check itself fails the
+ * file is opened as before.
+ */
+async function openTile(entry: FileHistoryModel): Promise<boolean> {
+  const exists = await platform()
+    .documents.exists(entry.filePath)
+    .catch((error: unknown) => {
+      debugLog('检查文件失败：', error);
+      return true;
+    });
+  if (exists) {
+    platform().documents.open(entry.filePath, mimeTypeOf(entry.fileType));
+    return false;
+  }
+  Tool.showMessage(FILE_GONE);
+  await FileHistoryUtil.removeHistory(entry);
+  return true;
 }
 
 /**
@@ -108,6 +126,10 @@ export function TranslateFileView() {
       owner: routeKey,
     });
 
+  const _openTile = async (entry: FileHistoryModel) => {
+    if (await openTile(entry)) setHistory(await FileHistoryUtil.getHistoryList());
+  };
+
   const onButton = () => {
     if (chosen && document) void _startTranslate(document);
     else void _pickFile();
@@ -154,7 +176,7 @@ export function TranslateFileView() {
         <TranslateFileHistoryView
           maxCount={MAX_TILES}
           items={history}
-          onItemTap={(item) => openFile(item.filePath, item.fileType)}
+          onItemTap={(item) => void _openTile(item)}
         />
       </ScrollView>
     </InitBackground>

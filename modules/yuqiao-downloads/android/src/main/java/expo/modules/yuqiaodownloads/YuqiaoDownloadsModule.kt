@@ -16,6 +16,7 @@ import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 import java.io.FileInputStream
+import java.io.FileNotFoundException
 import java.io.IOException
 
 class SaveToDownloadsException(message: String, cause: Throwable? = null) :
@@ -25,7 +26,9 @@ class SaveToDownloadsException(message: String, cause: Throwable? = null) :
  * Puts a translated document where the user finds it: the public Downloads collection from
  * Android 10 on (MediaStore, no storage permission needed for the app's own files), the app's
  * external Download folder below that. A file the app saved earlier under the same name is
- * overwritten in place, so its address stays the same.
+ * overwritten in place, so its address stays the same; a same-name file that is no longer the
+ * app's (reinstall, data clear, restore) is left to the user and the new one is written beside
+ * it. `exists` tells whether the app can still read a file it saved.
  */
 class YuqiaoDownloadsModule : Module() {
   private val context: Context
@@ -44,6 +47,18 @@ class YuqiaoDownloadsModule : Module() {
       }
       saved.toString()
     }
+
+    AsyncFunction("exists") { address: String ->
+      try {
+        context.contentResolver.openFileDescriptor(Uri.parse(address), "r")?.use { true } ?: false
+      } catch (error: FileNotFoundException) {
+        false
+      } catch (error: SecurityException) {
+        false
+      } catch (error: IllegalArgumentException) {
+        false
+      }
+    }
   }
 
   @RequiresApi(Build.VERSION_CODES.Q)
@@ -52,7 +67,17 @@ class YuqiaoDownloadsModule : Module() {
     val collection = MediaStore.Downloads.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
     val relativePath = Environment.DIRECTORY_DOWNLOADS + "/"
     val existing = findOwnDownload(resolver, collection, displayName, relativePath)
-    val target = existing ?: resolver.insert(
+    if (existing != null) {
+      try {
+        write(resolver, existing, source)
+        return existing
+      } catch (error: SecurityException) {
+        // Listed, yet no longer the app's to write: the user's file stays, a new one is written.
+      } catch (error: IOException) {
+        throw SaveToDownloadsException("cannot write the download", error)
+      }
+    }
+    val created = resolver.insert(
       collection,
       ContentValues().apply {
         put(MediaStore.MediaColumns.DISPLAY_NAME, displayName)
@@ -62,21 +87,26 @@ class YuqiaoDownloadsModule : Module() {
       }
     ) ?: throw SaveToDownloadsException("MediaStore refused the new download")
     try {
-      // "wt": write and truncate, so an overwritten file keeps no tail of the earlier one.
-      val output = resolver.openOutputStream(target, "wt")
-        ?: throw SaveToDownloadsException("cannot write the download")
-      output.use { out -> FileInputStream(source).use { it.copyTo(out) } }
-      resolver.update(
-        target,
-        ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) },
-        null,
-        null
-      )
+      write(resolver, created, source)
     } catch (error: IOException) {
-      if (existing == null) resolver.delete(target, null, null)
+      resolver.delete(created, null, null)
       throw SaveToDownloadsException("cannot write the download", error)
     }
-    return target
+    return created
+  }
+
+  /** Copies `source` into the entry `target` and publishes it (no longer pending). */
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun write(resolver: ContentResolver, target: Uri, source: File) {
+    // "wt": write and truncate, so an overwritten file keeps no tail of the earlier one.
+    val output = resolver.openOutputStream(target, "wt") ?: throw IOException("cannot write the download")
+    output.use { out -> FileInputStream(source).use { it.copyTo(out) } }
+    resolver.update(
+      target,
+      ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) },
+      null,
+      null
+    )
   }
 
   @RequiresApi(Build.VERSION_CODES.Q)
