@@ -22,7 +22,7 @@ export class PictureTooSmallError extends Error {
 export function fittedSize(
   width: number,
   height: number,
-  maxSide = PICTURE_MAX_SIDE,
+  maxSide: number = PICTURE_MAX_SIDE,
 ): { width: number; height: number } {
   const longer = Math.max(width, height);
   if (longer <= maxSide) return { width, height };
@@ -35,15 +35,13 @@ export function fittedSize(
 /**
  * Makes the file the picture service is sent: the picture upright, its longer side at most 2,048
  * pixels, as a JPEG of at most 4 MB (the quality lowered step by step until it fits). A picture
- * whose shorter side is under 30 pixels is refused with `PictureTooSmallError`.
+ * whose shorter side is under 30 pixels (as it would be sent) is refused with
+ * `PictureTooSmallError`.
  */
 export async function preparePicture(source: PictureSource): Promise<JpegPicture> {
-  let picture = await platform().pictures.load(source);
+  const picture = await platform().pictures.load(source, fittedSize);
+  // The side the service sees: scaling a long, thin picture can bring it under the limit too.
   if (Math.min(picture.width, picture.height) < PICTURE_MIN_SIDE) throw new PictureTooSmallError();
-  const size = fittedSize(picture.width, picture.height);
-  if (size.width !== picture.width || size.height !== picture.height) {
-    picture = await picture.resize(size.width, size.height);
-  }
   for (const quality of JPEG_QUALITIES) {
     const jpeg = await picture.toJpeg(quality);
     if (jpeg.byteLength <= PICTURE_MAX_BYTES) return jpeg;

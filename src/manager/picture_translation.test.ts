@@ -93,9 +93,16 @@ describe('preparing a picture', () => {
     expect(pictures.encoded.map((e) => e.quality)).toEqual([0.9]);
   });
 
+  it('decodes once, scaled as it is decoded', async () => {
+    await prepared(4000, 3000);
+    expect(pictures.loaded).toEqual([{ from: [4000, 3000], to: [2048, 1536] }]);
+  });
+
   it.each([
     [20, 20],
     [29, 800],
+    // 2,048 by 16 once scaled: too thin for the service as it would be sent.
+    [5000, 40],
   ])('refuses a %d by %d picture before any request', async (width, height) => {
     const attempt = prepared(width, height);
     await expect(attempt).rejects.toBeInstanceOf(PictureTooSmallError);

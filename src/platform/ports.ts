@@ -295,24 +295,30 @@ export interface JpegPicture {
   part: Blob | { name: string; type: string; bytes(): Promise<Uint8Array> };
 }
 
-/** A picture decoded upright: the orientation its camera recorded is applied to the pixels. */
+/** A picture decoded upright (the orientation its camera recorded applied) and scaled. */
 export interface LoadedPicture {
   readonly width: number;
   readonly height: number;
-  /** A copy scaled to `width` by `height` pixels. */
-  resize(width: number, height: number): Promise<LoadedPicture>;
   /** The picture as a JPEG file at `quality`, from 0 (smallest) to 1 (best). */
   toJpeg(quality: number): Promise<JpegPicture>;
 }
 
+/** The size a picture of `width` by `height` pixels (upright) is to be scaled to. */
+export type PictureFit = (width: number, height: number) => { width: number; height: number };
+
 export interface Pictures {
-  /** A photo from the camera (camera permission is the permissions port's); undefined when the
-   * user cancels. */
+  /**
+   * A photo from the camera (camera permission is the permissions port's); undefined when the
+   * user cancels.
+   */
   takePhoto(): Promise<PictureSource | undefined>;
   /** A picture from the system's photo picker (no storage permission); undefined on cancel. */
   pickFromAlbum(): Promise<PictureSource | undefined>;
-  /** Decodes the picture upright; rejects when it cannot be read as a picture. */
-  load(source: PictureSource): Promise<LoadedPicture>;
+  /**
+   * Decodes the picture upright, scaled to the size `fit` gives for its upright size; rejects
+   * when it cannot be read as a picture.
+   */
+  load(source: PictureSource, fit: PictureFit): Promise<LoadedPicture>;
 }
 
 /** The app's passage to the background, where the system may end it without a word. */

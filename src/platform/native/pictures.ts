@@ -18,8 +18,6 @@ function loaded(image: ImageRef): LoadedPicture {
   return {
     width: image.width,
     height: image.height,
-    resize: async (width, height) =>
-      loaded(await ImageManipulator.manipulate(image).resize({ width, height }).renderAsync()),
     async toJpeg(quality) {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
       return {
@@ -36,7 +34,8 @@ function loaded(image: ImageRef): LoadedPicture {
 /**
  * Android: expo-image-picker for the camera and the system photo picker (which needs no storage
  * permission), the untouched file in both cases; expo-image-manipulator decodes it (its loader
- * applies the orientation the camera wrote), scales it and writes the JPEG into the cache.
+ * applies the orientation the camera wrote) into a native bitmap, scales that bitmap and writes
+ * the JPEG into the cache.
  */
 export function expoPictures(): Pictures {
   return {
@@ -44,6 +43,11 @@ export function expoPictures(): Pictures {
       firstPicture(await launchCameraAsync({ mediaTypes: ['images'], quality: 1 })),
     pickFromAlbum: async () =>
       firstPicture(await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 })),
-    load: async (source) => loaded(await ImageManipulator.manipulate(source.uri).renderAsync()),
+    async load(source, fit) {
+      const upright = await ImageManipulator.manipulate(source.uri).renderAsync();
+      const size = fit(upright.width, upright.height);
+      if (size.width === upright.width && size.height === upright.height) return loaded(upright);
+      return loaded(await ImageManipulator.manipulate(upright).resize(size).renderAsync());
+    },
   };
 }

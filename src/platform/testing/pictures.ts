@@ -1,4 +1,4 @@
-import type { JpegPicture, LoadedPicture, PictureSource, Pictures } from '../ports';
+import type { JpegPicture, LoadedPicture, PictureFit, PictureSource, Pictures } from '../ports';
 
 /**
  * A picture a test offers: its size upright and how many JPEG bytes a pixel costs at quality 1
@@ -38,7 +38,7 @@ export function jpegBytes(width: number, height: number, length = 64): Uint8Arra
 
 /**
  * Pictures for Node and Jest. The camera and the album hand out what the test offered (nothing,
- * a cancel, when it offered none); decoding keeps the offered size, scaling changes it, and a JPEG
+ * a cancel, when it offered none); decoding scales the offered size as asked, and a JPEG
  * is a real JPEG header of the picture's size whose length grows with pixels and quality as an
  * encoder's does. Every JPEG made is recorded.
  */
@@ -47,6 +47,8 @@ export class FakePictures implements Pictures {
   private readonly album: (OfferedPicture | undefined)[] = [];
   private readonly sources = new Map<string, OfferedPicture>();
   readonly encoded: EncodedRecord[] = [];
+  /** Each decoding: the picture's upright size and the size it was scaled to. */
+  readonly loaded: { from: [number, number]; to: [number, number] }[] = [];
   /** The camera's and the album's openings, in order. */
   readonly opened: ('camera' | 'album')[] = [];
   private next = 1;
@@ -80,17 +82,18 @@ export class FakePictures implements Pictures {
     return this.source(this.album.shift());
   }
 
-  async load(source: PictureSource): Promise<LoadedPicture> {
+  async load(source: PictureSource, fit: PictureFit): Promise<LoadedPicture> {
     const picture = this.sources.get(source.uri);
     if (!picture) throw new Error(`not a picture: ${source.uri}`);
-    return this.decoded(picture.width, picture.height, picture.bytesPerPixel ?? 0.5);
+    const size = fit(picture.width, picture.height);
+    this.loaded.push({ from: [picture.width, picture.height], to: [size.width, size.height] });
+    return this.decoded(size.width, size.height, picture.bytesPerPixel ?? 0.5);
   }
 
   private decoded(width: number, height: number, bytesPerPixel: number): LoadedPicture {
     return {
       width,
       height,
-      resize: async (w, h) => this.decoded(Math.round(w), Math.round(h), bytesPerPixel),
       toJpeg: async (quality): Promise<JpegPicture> => {
         const length = Math.round(width * height * bytesPerPixel * quality);
         const bytes = jpegBytes(width, height, length);

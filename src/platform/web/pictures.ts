@@ -30,13 +30,24 @@ function choosePicture(camera: boolean): Promise<PictureSource | undefined> {
   });
 }
 
+/**
+ * The picture's size as the browser shows it: upright, the camera's orientation applied (what a
+ * canvas draws). Known once the picture has loaded, before it is drawn anywhere.
+ */
+function uprightSize(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+    image.onerror = () => reject(new Error('the picture cannot be read'));
+    image.src = uri;
+  });
+}
+
 /** A decoded picture over the manipulator's image reference (a canvas on the web). */
 function loaded(image: ImageRef): LoadedPicture {
   return {
     width: image.width,
     height: image.height,
-    resize: async (width, height) =>
-      loaded(await ImageManipulator.manipulate(image).resize({ width, height }).renderAsync()),
     async toJpeg(quality) {
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
       // The manipulator answers an object URL of the encoded file: the same bytes as a Blob.
@@ -53,14 +64,48 @@ function loaded(image: ImageRef): LoadedPicture {
 }
 
 /**
+ * A manipulator context over a canvas the browser has drawn the picture on at `size`. The
+ * manipulator's own resize resamples in JavaScript (half a second for a 12-megapixel photo); the
+ * browser's decoder scales while it decodes, natively, and applies the camera's orientation.
+ */
+async function scaledContext(uri: string, size: { width: number; height: number }) {
+  const blob = await (await fetch(uri)).blob();
+  const bitmap = await createImageBitmap(blob, {
+    resizeWidth: size.width,
+    resizeHeight: size.height,
+    resizeQuality: 'high',
+    imageOrientation: 'from-image',
+  });
+  const canvas = document.createElement('canvas');
+  canvas.width = bitmap.width;
+  canvas.height = bitmap.height;
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+  bitmap.close();
+  // The web build's context takes the canvas it starts from (its loader) as its argument.
+  const Context = ImageManipulator.Context as unknown as new (
+    loader: () => HTMLCanvasElement,
+  ) => ReturnType<typeof ImageManipulator.manipulate>;
+  return new Context(() => canvas);
+}
+
+/**
  * The browser: both buttons open the file chooser for JPEG, PNG and WebP (the photo one with the
- * camera capture hint); expo-image-manipulator's web build decodes the picture on a canvas (the
- * browser applies the orientation the camera wrote), scales it and encodes the JPEG.
+ * camera capture hint); the picture's upright size is read from the loaded picture, the browser
+ * decodes it upright at the size it is to have, and expo-image-manipulator's web build (a
+ * canvas) encodes the JPEG.
  */
 export function browserPictures(): Pictures {
   return {
     takePhoto: () => choosePicture(true),
     pickFromAlbum: () => choosePicture(false),
-    load: async (source) => loaded(await ImageManipulator.manipulate(source.uri).renderAsync()),
+    async load(source, fit) {
+      const upright = await uprightSize(source.uri);
+      const size = fit(upright.width, upright.height);
+      const context =
+        size.width === upright.width && size.height === upright.height
+          ? ImageManipulator.manipulate(source.uri)
+          : await scaledContext(source.uri, size);
+      return loaded(await context.renderAsync());
+    },
   };
 }
