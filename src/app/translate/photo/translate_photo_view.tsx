@@ -81,8 +81,8 @@ export function TranslatePhotoView() {
   const generation = useRef(0);
   useEffect(
     () => () => {
+      // The overlay leaves with the page by itself.
       generation.current += 1;
-      notifier().dismissProgress();
       TtsTokenUtil.instance.stop().catch((error: unknown) => debugLog('停止播放失败：', error));
     },
     [],
@@ -95,7 +95,7 @@ export function TranslatePhotoView() {
       const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
       const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
       // The overlay covers the preparation too; the service keeps it up while it asks.
-      notifier().showProgress(OverlayStatus.recognising);
+      const overlay = notifier().showProgress(OverlayStatus.recognising);
       let picture: JpegPicture;
       let translation: PictureTranslation;
       try {
@@ -119,8 +119,7 @@ export function TranslatePhotoView() {
           return;
         }
       } finally {
-        // A page that closed meanwhile has taken its overlay down already.
-        if (current()) notifier().dismissProgress();
+        notifier().dismissProgress(overlay);
       }
       if (!current()) return;
       setResult({ picture, translation, targetCode: to });
