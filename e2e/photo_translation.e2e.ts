@@ -1,5 +1,6 @@
 import { expect, type FileChooser, type Page, test } from '@playwright/test';
 
+import { signPhotoScript } from '../scripts/sign_photo';
 import { apiOrigin, appUrl, keepScreenshot, resetStandin, signIn } from './support';
 
 test.beforeEach(resetStandin);
@@ -18,38 +19,20 @@ interface Received {
 const received = async (): Promise<Received[]> =>
   (await fetch(`${apiOrigin()}/__standin/pictures`)).json() as Promise<Received[]>;
 
-/**
- * A photo of a sign the test makes in the browser: `width` by `height` pixels of camera-like
- * grain under two lines of Malay, as a JPEG of high quality.
- */
+/** A photo of a sign the test makes in the browser (see scripts/sign_photo.ts). */
 async function signPhoto(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ({ width, height }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d')!;
-      const pixels = context.createImageData(width, height);
-      let seed = 7;
-      for (let i = 0; i < pixels.data.length; i += 4) {
-        seed = (seed * 1_103_515_245 + 12_345) >>> 0;
-        const grain = seed >>> 24;
-        pixels.data.set([120 + (grain >> 1), 140 + (grain >> 2), 90 + (grain >> 1), 255], i);
-      }
-      context.putImageData(pixels, 0, 0);
-      context.fillStyle = '#fff';
-      context.font = `bold ${Math.max(8, Math.round(height / 8))}px sans-serif`;
-      context.fillText('Di mana tandas?', width / 10, height / 3);
-      context.fillText('Terima kasih', width / 10, (height * 2) / 3);
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000) {
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      }
-      return btoa(text);
-    },
-    { width, height },
-  );
-  return Buffer.from(base64, 'base64');
+  return Buffer.from(await page.evaluate<string>(signPhotoScript(width, height)), 'base64');
+}
+
+/**
+ * `jpeg` with an Exif segment saying the camera was turned a quarter to the right (orientation
+ * 6): shown upright, its width and height change places.
+ */
+function turnedQuarterRight(jpeg: Buffer): Buffer {
+  const tiff = [0x4d, 0x4d, 0x00, 0x2a, 0, 0, 0, 8, 0, 1, 0x01, 0x12, 0, 3, 0, 0, 0, 1, 0, 6, 0, 0];
+  const body = [...Buffer.from('Exif\0\0', 'latin1'), ...tiff, 0, 0, 0, 0];
+  const app1 = Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 255, ...body]);
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
 }
 
 async function openPhotoTranslator(page: Page) {
@@ -131,6 +114,14 @@ test('"拍照" asks the browser for its back camera', async ({ page }) => {
   const chooser = await choose(page, '拍照', await signPhoto(page, 640, 480));
   expect(await chooser.element().getAttribute('capture')).toBe('environment');
   await expect(page.getByText('厕所在哪里？', { exact: true })).toBeVisible();
+});
+
+test('a photo taken with the camera turned is sent upright', async ({ page }) => {
+  await openPhotoTranslator(page);
+  await choose(page, '从相册选择', turnedQuarterRight(await signPhoto(page, 4000, 3000)));
+  await expect(page.getByText('厕所在哪里？', { exact: true })).toBeVisible();
+  const [sent] = await received();
+  expect(sent).toMatchObject({ format: 'jpeg', width: 1536, height: 2048 });
 });
 
 test('a picture under 30 pixels is refused before any request', async ({ page }) => {
