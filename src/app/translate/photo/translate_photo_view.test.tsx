@@ -10,7 +10,12 @@ import {
 import { TranslationHistoryManager } from '../../../manager/translation_history_manager';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import type { PictureTranslation } from '../../../models/picture_translation';
-import type { FakePermissions, FakePictures, TestingDisk } from '../../../platform/testing';
+import type {
+  FakePermissions,
+  FakePictures,
+  FakeSharing,
+  TestingDisk,
+} from '../../../platform/testing';
 import { freshProcess } from '../../../testing/process';
 import { CAMERA_NOTICE } from '../../my/permission_view';
 import { renderApp } from '../../testing/render_app';
@@ -40,6 +45,7 @@ const SIGN: PictureTranslation = {
 let disk: TestingDisk;
 let pictures: FakePictures;
 let permissions: FakePermissions;
+let sharing: FakeSharing;
 let speak: jest.SpyInstance;
 
 beforeEach(() => {
@@ -47,6 +53,7 @@ beforeEach(() => {
   disk = process.disk;
   pictures = process.adapters.pictures as FakePictures;
   permissions = process.adapters.permissions as FakePermissions;
+  sharing = process.adapters.sharing as FakeSharing;
   registerTranslationHistory();
   translate.mockReset().mockResolvedValue(SIGN);
   speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
@@ -127,6 +134,9 @@ describe('TranslatePhotoView', () => {
     await user.press(button('复制全部译文'));
     expect(disk.clipboard).toBe(SIGN.sumDst);
     expect(queuedToasts()).toContain('已复制到剪贴板');
+    // The whole translation is shared from the same row.
+    await user.press(button('分享'));
+    expect(sharing.shared).toEqual([SIGN.sumDst]);
   });
 
   it('sends the swapped pair', async () => {

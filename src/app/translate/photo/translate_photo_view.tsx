@@ -21,6 +21,7 @@ import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { PermissionUtil } from '../../../utils/permission';
 import { Tool } from '../../../utils/tools';
 import { copyToClipboard, CopyIconButton } from '../../init/copy_icon_button';
+import { ShareIconButton } from '../../init/share_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
 import { PageHeader } from '../../init/page_header';
@@ -250,6 +251,7 @@ function PhotoResultView({
           tone="primary"
           onPress={() => void copyToClipboard(translation.sumDst)}
         />
+        <ShareIconButton text={translation.sumDst} size={24} />
       </View>
     </View>
   );
@@ -279,5 +281,11 @@ const styles = StyleSheet.create({
   source: { fontSize: 14, color: Palette.grey },
   translation: { fontSize: 16, color: Palette.text, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
-  copyAll: { alignItems: 'center', marginTop: 24 },
+  copyAll: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 24,
+  },
 });
