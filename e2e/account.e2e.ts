@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { apiOrigin, appUrl, keepScreenshot, resetStandin } from './support';
+import { apiOrigin, appUrl, auditScreen, keepScreenshot, resetStandin, slowDown } from './support';
 
 test.beforeEach(resetStandin);
 
@@ -27,6 +27,8 @@ async function openLoginEntry(page: Page): Promise<void> {
   await page.getByRole('button', { name: '同意并继续', exact: true }).click();
   await page.getByRole('button', { name: '同意并继续→' }).click();
   await expect(page.getByRole('button', { name: '手机号登录' })).toBeVisible();
+  // The agreement's checkbox tells screen readers that it is ticked.
+  await expect(page.getByRole('checkbox', { name: '我已阅读并同意' })).toBeChecked();
 }
 
 const home = (page: Page) => page.getByText('文本翻译');
@@ -83,6 +85,11 @@ const storedFiles = (page: Page) => onFileStore<string[]>(page, 'keys');
 
 test('phone login with the texted code; wrong code first', async ({ page }) => {
   await openLoginEntry(page);
+  const agreement = page.getByRole('checkbox', { name: '我已阅读并同意' });
+  await agreement.click();
+  await expect(agreement).not.toBeChecked();
+  await agreement.click();
+  await expect(agreement).toBeChecked();
   await page.getByRole('button', { name: '手机号登录' }).click();
   await page.getByRole('textbox', { name: '手机号' }).fill('13812345678');
   await page.getByRole('button', { name: '获取验证码' }).click();
@@ -202,6 +209,7 @@ test('personal centre: feedback, logout, sign in again, delete the account', asy
   await expect(
     page.getByText('注销账号后，您账号所有数据都会被注销您确定要注销吗？'),
   ).toBeVisible();
+  await auditScreen(page, 'account_delete_sheet');
   // What the account left in the browser's file store: a translated file, a read-aloud audio
   // file and a recording; a picked document's copy is not the account's.
   const accountFiles = [
@@ -250,12 +258,14 @@ test('every entry of the personal centre', async ({ page, context }) => {
   ] as const) {
     await page.getByRole('button', { name: entry, exact: true }).click();
     await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    if (entry === '隐私政策') await auditScreen(page, 'account_document');
     await page.goBack();
     await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
   }
 
   await page.getByRole('button', { name: '已收集个人信息清单' }).click();
   await expect(page.getByText('近7天已收集用户以下清单')).toBeVisible();
+  await auditScreen(page, 'account_collected_info');
   await page.getByRole('button', { name: '关闭' }).click();
 
   await page.getByRole('button', { name: '系统权限管理' }).click();
@@ -264,4 +274,29 @@ test('every entry of the personal centre', async ({ page, context }) => {
   await keepScreenshot(page, 'account_permissions');
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
+});
+
+test('a deletion the backend does not answer in time leaves the user signed in', async ({
+  page,
+}) => {
+  await openLoginEntry(page);
+  await page.getByRole('button', { name: '一键登录' }).click();
+  await expect(home(page)).toBeVisible();
+  await page.getByRole('button', { name: '个人中心' }).click();
+  await slowDown(['/api/user/logout']);
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('正在注销...')).toBeVisible();
+  await keepScreenshot(page, 'account_deleting');
+  // The backend client gives up after 10 s.
+  await expect(toast(page, '注销失败，请稍后重试')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  await expect(page.getByText('个人中心', { exact: true })).toBeVisible();
+  expect(await accounts()).toHaveLength(1);
+  expect(await storedKeys(page)).toContain('userInfo');
+  // The page answers again.
+  await page.getByRole('button', { name: '注销账号' }).click();
+  await expect(
+    page.getByText('注销账号后，您账号所有数据都会被注销您确定要注销吗？'),
+  ).toBeVisible();
 });

@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export const appUrl = () => process.env.E2E_APP_URL!;
@@ -8,9 +9,33 @@ export const apiOrigin = () => process.env.E2E_API_ORIGIN!;
 
 const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 
-/** Keeps a screenshot of the screen under e2e/artifacts/. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
+/** Impacts that fail a screen's audit. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+/** Reported, not failed: the app's colours are fixed by its design. */
+const REPORTED_ONLY = new Set(['color-contrast']);
+
+/**
+ * Audits the screen with axe-core: every violation is written to e2e/artifacts/NAME.axe.json,
+ * and a critical or serious one (colour contrast excepted) fails the test, naming the rule and
+ * the elements.
+ */
+export async function auditScreen(page: Page, name: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    help: v.help,
+    elements: v.nodes.map((node) => node.target.join(' ')),
+  }));
   mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(path.join(ARTIFACTS, `${name}.axe.json`), `${JSON.stringify(found, null, 2)}\n`);
+  const failing = found.filter((v) => FAILING_IMPACTS.has(v.impact) && !REPORTED_ONLY.has(v.rule));
+  expect(failing, `accessibility of the screen "${name}"`).toEqual([]);
+}
+
+/** Audits the screen (`auditScreen`) and keeps a screenshot of it under e2e/artifacts/. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await auditScreen(page, name);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 

@@ -31,6 +31,9 @@ export const OverlayStatus = {
   recognising: '正在识别...',
 } as const;
 
+/** What screen readers announce for a spinner that has no status line of its own. */
+export const LOADING_LABEL = '正在加载';
+
 /** One showing of the overlay; 0 stands for none (nothing was shown). */
 export type OverlayTicket = number;
 

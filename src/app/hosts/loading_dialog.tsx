@@ -17,7 +17,8 @@ export function LoadingDialog() {
         accessibilityRole="progressbar"
         accessibilityLabel={LOADING_DIALOG_TEXT}
       >
-        <ActivityIndicator size="large" color={Palette.green} />
+        {/* The card is the progress indicator screen readers announce. */}
+        <ActivityIndicator size="large" color={Palette.green} aria-hidden />
         <Text style={styles.text}>{LOADING_DIALOG_TEXT}</Text>
       </View>
     </View>

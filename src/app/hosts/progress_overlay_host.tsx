@@ -9,7 +9,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { OverlayStatus, progressOverlayStore } from '../../lib/progress_overlay';
+import { LOADING_LABEL, OverlayStatus, progressOverlayStore } from '../../lib/progress_overlay';
 import { Palette } from '../../lib/theme';
 
 /** The statuses whose overlay the page below stays usable under. */
@@ -31,10 +31,11 @@ export function ProgressOverlayHost() {
       <View
         style={styles.box}
         accessibilityRole="progressbar"
-        accessibilityLabel={status}
+        accessibilityLabel={status ?? LOADING_LABEL}
         accessibilityLiveRegion="polite"
       >
-        <ActivityIndicator size="large" color={Palette.white} />
+        {/* The box is the progress indicator screen readers announce; the spinner only draws it. */}
+        <ActivityIndicator size="large" color={Palette.white} aria-hidden />
         {status ? <Text style={styles.status}>{status}</Text> : null}
       </View>
     </View>

@@ -131,6 +131,8 @@ export function InitView() {
             accessibilityRole="checkbox"
             accessibilityLabel={CONSENT_LABEL}
             accessibilityState={{ checked: agreed }}
+            // react-native-web reads the checked state from here only.
+            aria-checked={agreed}
             hitSlop={12}
             onPress={toggle}
             style={[styles.box, agreed ? styles.ticked : styles.unticked]}

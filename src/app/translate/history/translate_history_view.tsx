@@ -17,6 +17,7 @@ import type { TranslateHistory } from '../../../models/translate_history';
 import { CloseIconButton } from '../../init/close_icon_button';
 import { CopyIconButton } from '../../init/copy_icon_button';
 import { InitBackground } from '../../init/init_background';
+import { LOADING_LABEL } from '../../../lib/progress_overlay';
 import { Palette } from '../../../lib/theme';
 import { VoiceIconButton } from '../../init/voice_icon_button';
 import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
@@ -129,7 +130,7 @@ export function TranslateHistoryView() {
       <View style={styles.content}>
         {loading ? (
           <View style={styles.centre}>
-            <ActivityIndicator color={Palette.green} />
+            <ActivityIndicator color={Palette.green} accessibilityLabel={LOADING_LABEL} />
           </View>
         ) : rows.length === 0 ? (
           <View style={styles.centre}>

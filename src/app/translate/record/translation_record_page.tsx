@@ -14,6 +14,7 @@ import { failureSentence } from '../../../lib/failure';
 import { debugLog } from '../../../lib/logger';
 import { notifier } from '../../../lib/notifier';
 import type { ConfirmDialog } from '../../../lib/pages';
+import { LOADING_LABEL } from '../../../lib/progress_overlay';
 import { Palette, Radius } from '../../../lib/theme';
 import { AudioEncoderService } from '../../../manager/audio_encoder_service';
 import { AudioRecorderService } from '../../../manager/audio_recorder_service';
@@ -280,7 +281,12 @@ export function TranslationRecordPage() {
     if (loading) {
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="records-loading" color={Palette.green} size="large" />
+          <ActivityIndicator
+            testID="records-loading"
+            color={Palette.green}
+            size="large"
+            accessibilityLabel={LOADING_LABEL}
+          />
         </View>
       );
     }
