@@ -414,3 +414,80 @@ test('recordings leave nothing in the file store once their turns are over', asy
   expect(requests.filter((r) => r.path === '/rpc/2.0/mt/v2/speech-translation')).toHaveLength(2);
   await expect.poll(() => fileStoreBytes(page)).toBe(before);
 });
+
+/**
+ * Runs before the app: every time an audio element starts sounding, the first bytes of what it
+ * plays are noted, so the test knows what the page played and when.
+ */
+function playbackProbe() {
+  const played: { head: string }[] = [];
+  (window as unknown as { played: typeof played }).played = played;
+  // The app's audio elements are made with `new Audio()` and sound outside the document, so
+  // each is followed from its first `play`.
+  const play = HTMLMediaElement.prototype.play;
+  const followed = new WeakSet<HTMLMediaElement>();
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!followed.has(this)) {
+      followed.add(this);
+      this.addEventListener('playing', () => {
+        void fetch(this.currentSrc)
+          .then((response) => response.arrayBuffer())
+          .then((bytes) => {
+            played.push({ head: String.fromCharCode(...new Uint8Array(bytes.slice(0, 4))) });
+          });
+      });
+    }
+    return play.call(this);
+  };
+}
+
+const playedHeads = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { played: { head: string }[] }).played.map((p) => p.head),
+  );
+
+test('each new turn is heard at once in the service\'s own speech, unless "自动朗读" is off', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.context().grantPermissions(['microphone'], { origin: new URL(appUrl()).origin });
+  await page.addInitScript(playbackProbe);
+  await signIn(page);
+  await openVoicePage(page);
+  const toggle = page.getByRole('switch', { name: '自动朗读' });
+  await expect(toggle).toBeChecked();
+  const turn = async (source: string) => {
+    await fetch(`${apiOrigin()}/__standin/speech/next`, {
+      method: 'POST',
+      body: JSON.stringify({ source }),
+    });
+    await page.getByRole('button', { name: '开始录音' }).click();
+    await page.waitForTimeout(1_200);
+    await page.getByRole('button', { name: '完成' }).click();
+  };
+
+  await turn('谢谢');
+  await expect(page.getByText('Terima kasih', { exact: true })).toBeVisible({ timeout: 15_000 });
+  // Without a tap: the bubble shows the pause look while the page's audio plays the WAV the
+  // speech service sent, and no synthesis request was needed.
+  await expect(page.getByRole('button', { name: '暂停播放' })).toBeVisible();
+  await expect.poll(() => playedHeads(page)).toEqual(['RIFF']);
+  await keepScreenshot(page, 'voice_reading_aloud');
+  await page.getByRole('button', { name: '暂停播放' }).click();
+  await expect(page.getByRole('button', { name: '暂停播放' })).toHaveCount(0);
+
+  await toggle.click();
+  await expect(toggle).not.toBeChecked();
+  await turn('早上好');
+  await expect(page.getByText('Selamat pagi', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(2_000);
+  await expect(page.getByRole('button', { name: '暂停播放' })).toHaveCount(0);
+  expect(await playedHeads(page)).toEqual(['RIFF']);
+
+  // Kept across a reload of the app.
+  await page.reload();
+  await expect(page.getByText('文本翻译')).toBeVisible({ timeout: 15_000 });
+  await page.getByText('录音翻译').click();
+  await expect(page.getByText('Selamat pagi', { exact: true })).toBeVisible();
+  await expect(page.getByRole('switch', { name: '自动朗读' })).not.toBeChecked();
+});

@@ -26,6 +26,13 @@ const TokenAnswer = z.object({ access_token: z.string() });
 
 /** A speech translation answer: a JSON object; its "result" is read only when it is an object. */
 const SpeechAnswer = z.record(z.string(), z.unknown());
+/**
+ * One translated spoken turn as the service answered it: the record, and the translation's speech
+ * when the service sent it (`result.target_tts`, base64; its format is read from its first bytes).
+ * The speech is played, never stored.
+ */
+export type SpokenTurn = TranslationRecord & { targetTts?: string };
+
 const SpeechResult = z.object({
   source: z.string().nullish(),
   target: z.string().nullish(),
@@ -146,6 +153,7 @@ export class BaiduTranslateService {
    * 16 kHz) from `from` to `to` (Baidu codes). Absent when the service gave no recognised text or
    * no translation; transport failures, statuses outside 2xx and answers of the wrong shape reach
    * the caller as errors; an answer that has not come within `timeoutMs` is a time-out. The
+   * translation's speech comes with the turn when the service sent it. The
    * "正在翻译..." overlay is shown meanwhile and dismissed once on every way out.
    */
   static async getTranslationRecord(
@@ -153,7 +161,7 @@ export class BaiduTranslateService {
     to: string,
     voice: string,
     timeoutMs = SPEECH_TIMEOUT_MS,
-  ): Promise<TranslationRecord | undefined> {
+  ): Promise<SpokenTurn | undefined> {
     const token = await BaiduTranslateService.getBaiduToken();
     const overlay = notifier().showProgress(OverlayStatus.translating);
     try {
@@ -193,6 +201,11 @@ export class BaiduTranslateService {
         timestamp: Date.now(),
         ttsPath: undefined,
         targetLanguage: to,
+        // Speech of another shape is left out: the turn is read aloud by the cloud voice then.
+        targetTts:
+          typeof answer.result.target_tts === 'string' && answer.result.target_tts !== ''
+            ? answer.result.target_tts
+            : undefined,
       };
     } finally {
       notifier().dismissProgress(overlay);

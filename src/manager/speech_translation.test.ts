@@ -7,6 +7,7 @@ import { withStandin } from '../testing/standin';
 import { tonePcm } from '../platform/testing/pcm';
 import { setLogSink } from '../lib/logger';
 import { failureKind } from '../lib/failure';
+import { audioContainer } from '../platform/audio_format';
 import { BaiduTranslateService } from './baidu_translate_service';
 
 const cloud = withStandin();
@@ -62,7 +63,10 @@ describe('getTranslationRecord', () => {
       timestamp: expect.any(Number),
       ttsPath: undefined,
       targetLanguage: 'may',
+      targetTts: expect.any(String),
     });
+    // The translation's speech as the stand-in sends it: a WAV.
+    expect(audioContainer(base64.decode(record!.targetTts!))).toBe('wav');
     expect(record!.timestamp).toBeGreaterThanOrEqual(before);
     expect(Number.isInteger(record!.timestamp)).toBe(true);
     expectOverlayDoneOnce();
@@ -145,5 +149,19 @@ describe('getTranslationRecord', () => {
     expect(failure).toBeDefined();
     expect(failureKind(failure)).toBe('timeout');
     expectOverlayDoneOnce();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not a text', 7],
+  ])('answers the turn without speech when target_tts is %s', async (_, tts) => {
+    cloud.current.standin.script(SPEECH, {
+      status: 200,
+      body: { result: { source: '你好', target: 'Helo', target_tts: tts } },
+    });
+    const record = await BaiduTranslateService.getTranslationRecord('zh', 'may', voice);
+    expect(record).toMatchObject({ originalText: '你好', translatedText: 'Helo' });
+    expect(record!.targetTts).toBeUndefined();
   });
 });

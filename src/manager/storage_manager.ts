@@ -48,6 +48,8 @@ export const StoredKey = {
    * through `permanentDenials`): Android's check cannot tell that of a file permission.
    */
   permanentDenials: 'permanent_denials',
+  /** boolean: the voice translator reads each new turn aloud by itself; on when absent. */
+  autoReadAloud: 'auto_read_aloud',
 } as const;
 export type StoredKey = (typeof StoredKey)[keyof typeof StoredKey];
 
@@ -73,6 +75,7 @@ export const STORED_KEY_FORMS = {
   [StoredKey.fileHistoryList]: { value: 'string', store: 'preferences' },
   [StoredKey.ttsCacheMap]: { value: 'string', store: 'preferences' },
   [StoredKey.permanentDenials]: { value: 'string', store: 'preferences' },
+  [StoredKey.autoReadAloud]: { value: 'bool', store: 'preferences' },
 } as const satisfies { readonly [K in StoredKey]: KeyForm };
 
 /** The stored keys that hold strings. */

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { base64 } from '@scure/base';
+
 import { BACKEND_PATHS, STANDIN_TTS, TTS_PATH } from '../../standin/backend';
 import { withStandin } from '../testing/standin';
 import { TtsStandin } from '../../standin/tts';
@@ -178,6 +180,78 @@ describe('speak', () => {
     expect(util.playStateStream.getState()).toEqual(IDLE);
     expect(log).toContain('Tts speak error: 播放失败：decoder gave up');
     expect(overlayVisible()).toBe(false);
+  });
+});
+
+describe('readAloud', () => {
+  /** A short WAV (16 kHz mono, 100 ms of a quiet tone), as base64. */
+  const wav = () => {
+    const samples = 1600;
+    const bytes = new Uint8Array(44 + samples * 2);
+    const view = new DataView(bytes.buffer);
+    bytes.set(
+      [...'RIFF'].map((c) => c.charCodeAt(0)),
+      0,
+    );
+    view.setUint32(4, 36 + samples * 2, true);
+    bytes.set(
+      [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
+      8,
+    );
+    view.setUint32(16, 16, true);
+    view.setUint16(20, 1, true);
+    view.setUint16(22, 1, true);
+    view.setUint32(24, 16_000, true);
+    view.setUint32(28, 32_000, true);
+    view.setUint16(32, 2, true);
+    view.setUint16(34, 16, true);
+    bytes.set(
+      [...'data'].map((c) => c.charCodeAt(0)),
+      36,
+    );
+    view.setUint32(40, samples * 2, true);
+    for (let i = 0; i < samples; i++) view.setInt16(44 + i * 2, (i % 40) * 100, true);
+    return bytes;
+  };
+  const temporaryFiles = () => [...disk.files.keys()].filter((path) => path.includes('turn_tts_'));
+
+  it('plays the audio in hand without a synthesis request, and deletes its file after', async () => {
+    const audio = wav();
+    const done = util.readAloud('Terima kasih', 'farah', base64.encode(audio));
+    const path = await player.whenSounding();
+    expect(path).toMatch(/^\/tmp\/turn_tts_\d+\.wav$/);
+    expect(player.playedBytes).toEqual([audio]);
+    expect(util.playStateStream.getState()).toEqual({ playing: true, text: 'Terima kasih' });
+    player.finish();
+    await done;
+    expect(util.playStateStream.getState()).toEqual(IDLE);
+    expect(tts().received).toEqual([]);
+    expect(temporaryFiles()).toEqual([]);
+    expect(storedMap()).toBeUndefined();
+  });
+
+  it('is stopped by stop, as a spoken text is', async () => {
+    const done = util.readAloud('Terima kasih', 'farah', base64.encode(wav()));
+    await player.whenSounding();
+    await util.stop();
+    await done;
+    expect(util.playStateStream.getState()).toEqual(IDLE);
+    expect(temporaryFiles()).toEqual([]);
+  });
+
+  it.each([
+    ['no audio', undefined],
+    ['audio that is not base64', '%%%'],
+    ['audio of another format', base64.encode(new TextEncoder().encode('{"error_code":1}'))],
+  ])('reads the text with the cloud voice for %s', async (_, audio) => {
+    const done = util.readAloud('Terima kasih', 'farah', audio);
+    await player.whenSounding();
+    player.finish();
+    await done;
+    expect(tts().received.map((r) => r.body)).toEqual([
+      expect.objectContaining({ voice: 'farah', text: 'Terima kasih' }),
+    ]);
+    expect(temporaryFiles()).toEqual([]);
   });
 });
 

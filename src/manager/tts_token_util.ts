@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ServiceRegistry } from '../lib/service_registry';
@@ -10,6 +11,7 @@ import { RequestManager } from './request_manager';
 import { StorageService, StoredKey } from './storage_manager';
 import type { TtsTokenModel } from '../models/tts_token_model';
 import { platform } from '../platform';
+import { audioContainer } from '../platform/audio_format';
 import type { AudioPlayer, FileSystem, PlayerState } from '../platform/ports';
 import { debugLog } from '../lib/logger';
 import { httpBytes, JSON_CONTENT_TYPE } from '../lib/http';
@@ -76,6 +78,15 @@ export function decodeCacheMap(stored: string): Map<string, string> {
 export function encodeCacheMap(map: ReadonlyMap<string, string>): string {
   const members = [...map].map(([text, path]) => `${JSON.stringify(text)}:${JSON.stringify(path)}`);
   return `{${members.join(',')}}`;
+}
+
+/** The bytes of base64 `text`, or undefined when it is not base64. */
+function decodeAudio(text: string): Uint8Array | undefined {
+  try {
+    return base64.decode(text);
+  } catch {
+    return undefined;
+  }
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -202,6 +213,41 @@ export class TtsTokenUtil {
       this._resetIfLatest(ticket);
     } finally {
       this._dismissOverlay(overlay);
+    }
+  }
+
+  /**
+   * Reads `text` aloud with the audio in hand when there is some: `audio` is base64 of an MP3 or
+   * WAV file (as the speech service sends a translation), played from a temporary file that is
+   * deleted once the playback has ended. Audio that is absent or of another format leaves the
+   * reading to `speak` with `voice`. The play state and every button follow as for `speak`.
+   */
+  async readAloud(text: string, voice: string, audio?: string): Promise<void> {
+    const bytes = audio === undefined ? undefined : decodeAudio(audio);
+    const container = bytes && audioContainer(bytes);
+    if (!bytes || (container !== 'mp3' && container !== 'wav')) {
+      if (audio !== undefined) debugLog('语音数据无法识别，改用云端朗读');
+      return this.speak(text, voice);
+    }
+    if (text.trim() === '') {
+      debugLog('无播放内容');
+      return;
+    }
+    this._listenToPlayer();
+    const path = `${await this._files.temporaryDirectory()}turn_tts_${Date.now()}.${container}`;
+    let ticket = 0;
+    try {
+      if (this._player.state().playing) await this._player.stop();
+      ticket = ++this._ticket;
+      this._currentText = text;
+      this._publish(true, text);
+      await this._files.writeBytes(path, bytes);
+      if (this._isLatest(ticket)) await this._playAudio(path);
+    } catch (error) {
+      debugLog('Tts play error: ', error);
+      this._resetIfLatest(ticket);
+    } finally {
+      await this._files.delete(path).catch(() => undefined);
     }
   }
 

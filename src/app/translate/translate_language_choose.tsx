@@ -16,6 +16,11 @@ export interface TranslateLanguageChooseProps {
   onSwap: () => void;
   /** The swap button is shown disabled and does nothing (the source is "自动检测"). */
   swapDisabled?: boolean;
+  /**
+   * How far each name stands in from the bar's ends, as a share of the screen width (0.12 unless
+   * given); a page with more controls at the bar's ends moves the names inwards.
+   */
+  sideInset?: number;
 }
 
 /**
@@ -31,9 +36,10 @@ export const TranslateLanguageChoose = memo(function TranslateLanguageChoose({
   onChooseTarget,
   onSwap,
   swapDisabled = false,
+  sideInset = 0.12,
 }: TranslateLanguageChooseProps) {
   const { width } = useWindowDimensions();
-  const inset = width * 0.12;
+  const inset = width * sideInset;
   return (
     <View style={[styles.bar, { width: width * 0.9 }]}>
       <LanguageSide

@@ -1,14 +1,11 @@
+import { audioContainer } from '../audio_format';
 import { playerOver } from '../player_core';
 import type { AudioPlayer, FileSystem } from '../ports';
 
-/** The container a file's first bytes announce; the browser needs it for a blob it cannot sniff. */
-function audioType(bytes: Uint8Array): string {
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'audio/wav';
-  if (ascii(0, 4) === 'OggS') return 'audio/ogg';
-  if (ascii(4, 8) === 'ftyp') return 'audio/mp4';
-  return 'audio/mpeg';
-}
+const MIME_TYPES = { wav: 'audio/wav', ogg: 'audio/ogg', mp4: 'audio/mp4', mp3: 'audio/mpeg' };
+
+/** The type a file's first bytes announce; the browser needs it for a blob it cannot sniff. */
+const audioType = (bytes: Uint8Array) => MIME_TYPES[audioContainer(bytes) ?? 'mp3'];
 
 /**
  * An HTMLAudioElement playing the file's bytes from the browser's file store through a blob URL,

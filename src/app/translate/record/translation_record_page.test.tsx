@@ -11,7 +11,9 @@ import { UserStorageManager } from '../../../manager/client/user_storage_manager
 import { ServiceRegistry } from '../../../lib/service_registry';
 import { userInfo } from '../../../testing/records';
 import { TranslationRecord } from '../../../models/translation_record';
+import { platform } from '../../../platform';
 import {
+  type FakeAudioPlayer,
   type FakeMicrophone,
   type FakePermissions,
   installTestingPlatform,
@@ -347,6 +349,85 @@ describe('TranslationRecordPage', () => {
     act(() => AppNavigator.pop());
     await waitFor(() => expect(microphone.recording).toBe(false));
     await waitFor(() => expect(recordings()).toEqual([]));
+  });
+
+  describe('reading each new turn aloud', () => {
+    const audio = tonePcm(50);
+    /** A WAV around `audio`: the translation's speech as the service sends it. */
+    const wavBase64 = () => {
+      const bytes = new Uint8Array(44 + audio.length);
+      const view = new DataView(bytes.buffer);
+      const ascii = (at: number, text: string) =>
+        [...text].forEach((c, i) => (bytes[at + i] = c.charCodeAt(0)));
+      ascii(0, 'RIFF');
+      view.setUint32(4, 36 + audio.length, true);
+      ascii(8, 'WAVEfmt ');
+      view.setUint32(16, 16, true);
+      view.setUint16(20, 1, true);
+      view.setUint16(22, 1, true);
+      view.setUint32(24, 16_000, true);
+      view.setUint32(28, 32_000, true);
+      view.setUint16(32, 2, true);
+      view.setUint16(34, 16, true);
+      ascii(36, 'data');
+      view.setUint32(40, audio.length, true);
+      bytes.set(audio, 44);
+      return base64.encode(bytes);
+    };
+    const player = () => platform().audioPlayer as FakeAudioPlayer;
+    const toggle = () => screen.getByRole('switch', { name: '自动朗读' });
+
+    it("plays the service's speech of the translation at once; the bubble's button stops it", async () => {
+      translate.mockImplementation(async (_from, to) => ({
+        ...record('你好', Date.now(), to),
+        targetTts: wavBase64(),
+      }));
+      const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+      await screen.findByText('点击下方按钮录音，输入即刻翻译');
+      expect(toggle()).toBeChecked();
+      await user.press(await openRecordSheet(user));
+      await screen.findByText('译:你好');
+      await player().whenSounding();
+      expect(player().playedBytes[0]!.subarray(44)).toEqual(audio);
+      const pause = await screen.findByRole('button', { name: '暂停播放' });
+      expect(speak).not.toHaveBeenCalled();
+      await user.press(pause);
+      expect(await screen.findByRole('button', { name: '播放语音' })).toBeOnTheScreen();
+      expect(player().state().playing).toBe(false);
+    });
+
+    it("reads a turn without the service's speech through the cloud voice of its language", async () => {
+      const { user } = renderApp(TRANSLATION_RECORD_PAGE);
+      await screen.findByText('点击下方按钮录音，输入即刻翻译');
+      await user.press(await openRecordSheet(user));
+      await screen.findByText('译:你好');
+      await waitFor(() => expect(speak).toHaveBeenCalledWith('译:你好', 'farah'));
+    });
+
+    it('plays nothing while "自动朗读" is off, and remembers it on the next visit', async () => {
+      translate.mockImplementation(async (_from, to) => ({
+        ...record('你好', Date.now(), to),
+        targetTts: wavBase64(),
+      }));
+      const first = renderApp(TRANSLATION_RECORD_PAGE);
+      await screen.findByText('点击下方按钮录音，输入即刻翻译');
+      await first.user.press(toggle());
+      expect(toggle()).not.toBeChecked();
+      expect(disk.preferences.get(StoredKey.autoReadAloud)).toBe(false);
+      await first.user.press(await openRecordSheet(first.user));
+      await screen.findByText('译:你好');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(player().played).toEqual([]);
+      expect(speak).not.toHaveBeenCalled();
+      first.unmount();
+
+      const again = renderApp(TRANSLATION_RECORD_PAGE);
+      await screen.findByText('译:你好');
+      expect(toggle()).not.toBeChecked();
+      await again.user.press(toggle());
+      expect(toggle()).toBeChecked();
+      expect(disk.preferences.get(StoredKey.autoReadAloud)).toBe(true);
+    });
   });
 
   it('sends the first minute of a longer recording instead of dropping it', async () => {

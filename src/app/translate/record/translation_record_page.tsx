@@ -21,6 +21,8 @@ import { AudioRecorderService } from '../../../manager/audio_recorder_service';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import { SessionTicket } from '../../../manager/client/session_ticket';
 import { TranslationRecordController } from '../../../manager/translation_record_controller';
+import { StoredKey } from '../../../manager/storage_manager';
+import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import type { TranslationRecord } from '../../../models/translation_record';
 import { platform } from '../../../platform';
 import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
@@ -37,6 +39,7 @@ import { MAX_RECORDING_MS, showRecordSheet } from './translate_record_dialog';
 
 export const RECORD_LABEL = '开始录音';
 export const CLEAR_ALL_LABEL = '清空全部';
+export const AUTO_READ_LABEL = '自动朗读';
 export const HINT_TEXT = '点击下方按钮录音，输入即刻翻译';
 export const HINT_TRANSLATION =
   'Klik butang di bawah untuk merekod dan masukkan terjemahan segera.';
@@ -67,6 +70,26 @@ function DeleteSweepGlyph({ size, color }: { size: number; color: string }) {
         fill={color}
         d="M15 16h4v2h-4zm0-8h7v2h-7zm0 4h6v2h-6zM3 18c0 1.1.9 2 2 2h6c1.1 0 2-.9 2-2V8H3v10zM14 5h-3l-1-1H6L5 5H2v2h12z"
       />
+    </Svg>
+  );
+}
+
+/** A speaker: with sound waves while reading aloud is on, crossed out while it is off. */
+function SpeakerGlyph({ size, color, on }: { size: number; color: string; on: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path fill={color} d="M3 9v6h4l5 5V4L7 9H3z" />
+      {on ? (
+        <Path
+          fill={color}
+          d="M16.5 12A4.5 4.5 0 0 0 14 7.97v8.05A4.48 4.48 0 0 0 16.5 12zM14 3.23v2.06a7 7 0 0 1 0 13.42v2.06A9 9 0 0 0 14 3.23z"
+        />
+      ) : (
+        <Path
+          fill={color}
+          d="M16.3 8.3l1.4-1.4 2.3 2.3 2.3-2.3 1.4 1.4-2.3 2.3 2.3 2.3-1.4 1.4-2.3-2.3-2.3 2.3-1.4-1.4 2.3-2.3z"
+        />
+      )}
     </Svg>
   );
 }
@@ -130,6 +153,20 @@ export function TranslationRecordPage() {
     () => new AudioRecorderService(platform().microphone.createRecorder(), MAX_RECORDING_MS),
   );
   const [encoder] = useState(() => new AudioEncoderService());
+  /** Each new turn's translation is read aloud at once while this is on (kept across visits). */
+  const [autoRead, setAutoRead] = useState(
+    () => platform().preferences.getBool(StoredKey.autoReadAloud) ?? true,
+  );
+  /** The setting as it is now, for a turn that was started before a change of it. */
+  const autoReadNow = useRef(autoRead);
+
+  const _toggleAutoRead = () => {
+    const next = !autoRead;
+    setAutoRead(next);
+    autoReadNow.current = next;
+    void platform().preferences.setBool(StoredKey.autoReadAloud, next);
+    if (!next) void TtsTokenUtil.instance.stop();
+  };
 
   /** Whether an answer asked for under `asked` still belongs here: the page open, the session the same. */
   const stillAsked = (asked: SessionTicket) => {
@@ -199,6 +236,8 @@ export function TranslationRecordPage() {
       Tool.showMessage(Notices.permission);
       if (!(await PermissionUtil.requestMicrophonePermission())) return false;
     }
+    // The microphone would hear the reading of an earlier turn.
+    await TtsTokenUtil.instance.stop().catch((error: unknown) => debugLog('停止播放失败：', error));
     try {
       await recorder.startRecording();
       debugLog('录音已启动');
@@ -268,8 +307,22 @@ export function TranslationRecordPage() {
         ttsPath: undefined,
         targetLanguage: record.targetLanguage,
       });
-      if (stored) await _loadRecords();
-      else Tool.showMessage(Notices.addFailed);
+      if (!stored) {
+        Tool.showMessage(Notices.addFailed);
+        return;
+      }
+      await _loadRecords();
+      if (mounted.current && autoReadNow.current) {
+        // Heard at once, as a tap on the new bubble's button would: the service's own speech of
+        // the translation when it sent some, else the cloud voice.
+        void TtsTokenUtil.instance
+          .readAloud(
+            record.translatedText,
+            Tool.langCodeToVoice(record.targetLanguage),
+            record.targetTts,
+          )
+          .catch((error: unknown) => debugLog('自动朗读失败：', error));
+      }
     } catch (error) {
       debugLog('录音流程失败：', error);
       await recorder.stopRecording().catch(() => undefined);
@@ -340,11 +393,23 @@ export function TranslationRecordPage() {
             onChooseSource={chooseSource}
             onChooseTarget={chooseTarget}
             onSwap={swap}
+            sideInset={0.2}
           />
         </View>
         <View style={[styles.close, { left: width * 0.02 }]}>
           <CloseIconButton color={Palette.black} />
         </View>
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={AUTO_READ_LABEL}
+          accessibilityState={{ checked: autoRead }}
+          aria-checked={autoRead}
+          hitSlop={8}
+          style={[styles.clear, { right: width * 0.05 + 24 + 12 }]}
+          onPress={_toggleAutoRead}
+        >
+          <SpeakerGlyph size={24} color={autoRead ? Palette.black : Palette.grey} on={autoRead} />
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={CLEAR_ALL_LABEL}
