@@ -1,6 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { CallFailure } from '../../../lib/failure';
+import { ServiceRegistry } from '../../../lib/service_registry';
+import { UserStorageManager } from '../../../manager/client/user_storage_manager';
+import { StorageService } from '../../../manager/storage_manager';
+import { userInfo } from '../../../testing/records';
 import { toasts } from '../../../lib/notice_store';
 import { ProgressOverlay } from '../../../lib/progress_overlay';
 import {
@@ -226,5 +230,34 @@ describe('TranslatePhotoView', () => {
     await act(async () => answer(SIGN));
     expect(await TranslationHistoryManager.getAllRecords()).toEqual([]);
     expect(queuedToasts()).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', async () => SIGN],
+    [
+      'a failure',
+      async (): Promise<PictureTranslation> => {
+        throw new CallFailure('network', 'x');
+      },
+    ],
+  ])('drops %s that comes after the session changed', async (_, answer) => {
+    await ServiceRegistry.putAsync(StorageService, () => new StorageService().init());
+    UserStorageManager.saveUserInfo('tok', userInfo());
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    translate.mockImplementation(async () => {
+      await held;
+      return answer();
+    });
+    const { user } = renderApp(TRANSLATE_PHOTO_PAGE);
+    await pickFromAlbum(user);
+    await waitFor(() => expect(translate).toHaveBeenCalled());
+    act(() => UserStorageManager.clear());
+    await act(async () => release());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByLabelText('译文图片')).toBeNull();
+    expect(queuedToasts()).toEqual([]);
+    expect(await TranslationHistoryManager.getAllRecords()).toEqual([]);
+    expect(ProgressOverlay.isShowing()).toBe(false);
   });
 });

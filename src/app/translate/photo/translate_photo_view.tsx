@@ -13,6 +13,7 @@ import {
   PictureTranslationError,
 } from '../../../manager/baidu_translate_service';
 import { preparePicture, PictureTooSmallError } from '../../../manager/picture_preparation';
+import { SessionTicket } from '../../../manager/client/session_ticket';
 import { TranslationHistoryController } from '../../../manager/translation_history_controller';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import type { PictureTranslation } from '../../../models/picture_translation';
@@ -68,8 +69,8 @@ function noticeFor(error: unknown): string {
  * it is prepared for the picture service, read and translated, and the page shows the picture
  * with the translation painted over its text, each recognised block above its translation with
  * read-aloud and copy, and a button that copies the whole translation. Each translation joins the
- * text history. An answer that comes after the page has closed, or after a later picture was
- * chosen, changes nothing.
+ * text history. An answer that comes after the page has closed, after a later picture was chosen
+ * or after the session changed (sign-out, deletion, another sign-in) changes nothing.
  */
 export function TranslatePhotoView() {
   const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair({
@@ -92,7 +93,10 @@ export function TranslatePhotoView() {
   const translate = useCallback(
     async (source: PictureSource) => {
       const mine = ++generation.current;
-      const current = () => generation.current === mine;
+      const asked = SessionTicket.now();
+      // The answer belongs here while the page is open, no later picture was chosen and the
+      // session is the one it was asked in.
+      const current = () => generation.current === mine && asked.holds();
       const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
       const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
       // The overlay covers the preparation too; the service keeps it up while it asks.
