@@ -6,7 +6,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { makeDocx, makePdf, officeTexts } from '../standin/doc_fixtures';
 import { pdfLines } from '../standin/doc_files';
-import { apiOrigin, keepScreenshot, resetStandin, signIn } from './support';
+import { apiOrigin, fileStoreBytes, keepScreenshot, resetStandin, signIn } from './support';
 
 test.beforeEach(resetStandin);
 
@@ -116,7 +116,8 @@ test('a task that never succeeds ends with the failure notice and no overlay', a
   });
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
-  await expect(page.getByRole('button', { name: '立即翻译' })).toBeVisible();
+  // The picked copy went with the attempt: trying again starts from a new pick.
+  await expect(page.getByRole('button', { name: '上传文档' })).toBeVisible();
 });
 
 /** The document task queries the stand-in has answered so far. */
@@ -187,4 +188,22 @@ test('a download answered with an error body is a failed translation: no file, n
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByText('当前没有文档翻译历史')).toBeVisible();
   expect(downloads).toBe(0);
+});
+
+test('after a translated document the file store holds the translated file, not the picked copy', async ({
+  page,
+}) => {
+  await openDocumentTranslator(page);
+  const before = await fileStoreBytes(page);
+  const lines = Array.from({ length: 3000 }, (_, i) => `第${i}段：你好，谢谢。`);
+  const document = await makeDocx(lines);
+  await pick(page, onDisk('长文.docx', document));
+  // The picker's copy is in the store while the document is chosen.
+  expect(await fileStoreBytes(page)).toBeGreaterThanOrEqual(before + document.length);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: '立即翻译' }).click();
+  const translated = readFileSync(await (await download).path());
+  await expect(tile(page, 0)).toContainText('长文_en2马来语.docx');
+  expect(await fileStoreBytes(page)).toBeLessThanOrEqual(before + translated.length);
 });

@@ -76,7 +76,15 @@ function afterQueries(count: number, step: () => void): void {
 describe('DocumentTranslationService', () => {
   it('translates, downloads, records and opens the file, and tells the screens of the tile', async () => {
     const added = documentTasks.getState().added;
-    await expect(task()).resolves.toBe('done');
+    const file = await picked();
+    const outcome = DocumentTranslationService.translate({
+      file,
+      sourceLanguage: '中文',
+      targetLanguage: '马来语',
+    });
+    await expect(outcome).resolves.toBe('done');
+    // The picked copy is gone once sent; the translated file is what stays.
+    expect(disk.files.has(file.path)).toBe(false);
     const path = '/downloads/合同_en2马来语.docx';
     expect(await officeTexts(disk.files.get(path)!)).toEqual(['Helo']);
     expect(await historyNames()).toEqual(['合同_en2马来语.docx']);

@@ -3,7 +3,8 @@
  * poll, download, record and open. The screen starts a task and draws from the store; the task
  * goes on when the screen is left. Its "正在翻译..." overlay belongs to the screen and leaves with
  * it; the translated file still reaches the downloads and the history, and the user is told when
- * it is there.
+ * it is there. The picked document's copy is temporary: the task removes it once the create call
+ * is over, whatever its outcome.
  */
 import { createStore } from 'zustand/vanilla';
 
@@ -52,6 +53,7 @@ export interface DocumentTasksState {
 export type DocumentTaskOutcome = 'done' | 'failed' | 'dropped';
 
 export interface DocumentTaskRequest {
+  /** The picked document: the picker's copy, which the task removes once it has been sent. */
   file: DocumentFile;
   /** Display names of the pair (the target's also names the translated file). */
   sourceLanguage: string;
@@ -142,7 +144,13 @@ export class DocumentTranslationService {
     const { file, sourceLanguage, targetLanguage, owner } = request;
     const from = BaiduTranslateUtils.langNameToCode(sourceLanguage);
     const to = BaiduTranslateUtils.langNameToCode(targetLanguage);
-    const taskId = await BaiduTranslateService.createTranslationDocumentTask(file, from, to);
+    let taskId: string;
+    try {
+      taskId = await BaiduTranslateService.createTranslationDocumentTask(file, from, to);
+    } finally {
+      // The copy has served its purpose once the create call has had it, or was refused.
+      await DocumentTranslationService.discardPick(file);
+    }
     debugLog('taskId: ', taskId);
     if (!asked.holds()) throw new SessionOver();
     setPhase(id, 'translating');
@@ -165,6 +173,15 @@ export class DocumentTranslationService {
       throw new SessionOver();
     }
     return entry;
+  }
+
+  /** Removes a picked copy (one no task will read); never raises. */
+  static async discardPick(file: DocumentFile): Promise<void> {
+    try {
+      await platform().files.delete(file.path);
+    } catch (error) {
+      debugLog('删除所选文件副本失败：', error);
+    }
   }
 
   /**

@@ -10,7 +10,12 @@ import {
 } from '../../../manager/baidu_translate_service';
 import { FileHistoryModel } from '../../../models/file_history_model';
 import type { FileSystem } from '../../../platform';
-import { FakeDocuments, FakePermissions, installTestingPlatform } from '../../../platform/testing';
+import {
+  FakeDocuments,
+  FakePermissions,
+  installTestingPlatform,
+  type TestingDisk,
+} from '../../../platform/testing';
 import { BaiduTranslateUtils } from '../../../utils/baidu_translate_utils';
 import { DOX_ICON, FileHistoryUtil, PDF_ICON } from '../../../manager/file_history_util';
 import { PAGES } from '../../pages';
@@ -36,10 +41,13 @@ const OUTPUT = { files: [{ url: 'http://standin/mt/doc-translation/files/t1/a' }
 let documents: FakeDocuments;
 let permissions: FakePermissions;
 let files: FileSystem;
+let disk: TestingDisk;
 
 beforeEach(() => {
-  const { adapters } = installTestingPlatform();
+  const installed = installTestingPlatform();
+  const { adapters } = installed;
   files = adapters.files;
+  disk = installed.disk;
   documents = adapters.documents as FakeDocuments;
   permissions = adapters.permissions as FakePermissions;
   create.mockReset().mockResolvedValue('t1');
@@ -70,6 +78,10 @@ function heldPoll() {
   });
   return (output: unknown) => act(async () => answer(output));
 }
+
+/** The picker's copies still in the file store. */
+const pickedCopies = () =>
+  [...disk.files.keys()].filter((path) => path.includes('DocumentPicker/'));
 
 const historyNames = async () =>
   (await FileHistoryUtil.getHistoryList()).map((entry) => entry.fileName);
@@ -171,6 +183,11 @@ describe('TranslateFileView', () => {
         mimeType: expect.stringContaining('wordprocessingml'),
       },
     ]);
+    // The copy went with the task: the same document again is a new pick.
+    expect(button('上传文档')).toBeOnTheScreen();
+    expect(screen.getByText(FILE_HINT)).toBeOnTheScreen();
+    expect(pickedCopies()).toEqual([]);
+    await pick(user, '合同.docx');
     await user.press(button('立即翻译'));
     await waitFor(() => expect(documents.opened).toHaveLength(2));
     await waitFor(() => expect(tiles()).toHaveLength(2));
@@ -265,7 +282,9 @@ describe('TranslateFileView', () => {
     await pick(user, '合同.docx');
     await user.press(button('立即翻译'));
     await waitFor(() => expect(queuedToasts()).toEqual([notice]));
-    expect(button('立即翻译')).toBeOnTheScreen();
+    // The picked copy is gone with the attempt, refused or not: a retry starts from a new pick.
+    expect(pickedCopies()).toEqual([]);
+    expect(button('上传文档')).toBeOnTheScreen();
     expect(await FileHistoryUtil.getHistoryList()).toEqual([]);
     expect(documents.opened).toEqual([]);
   });
@@ -315,5 +334,15 @@ describe('TranslateFileView', () => {
     await waitFor(() => expect(queuedToasts()).toEqual([TRANSLATION_FAILED]));
     expect(await historyNames()).toEqual([]);
     expect(download).not.toHaveBeenCalled();
+  });
+
+  it('removes a picked copy that was never sent when the screen closes', async () => {
+    const { user } = renderApp('Opener', { pages: WITH_OPENER });
+    act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
+    await pick(user, '合同.docx');
+    expect(pickedCopies()).toHaveLength(1);
+    act(() => void AppNavigator.back());
+    await waitFor(() => expect(pickedCopies()).toEqual([]));
+    expect(create).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from 'zustand';
@@ -82,6 +82,19 @@ export function TranslateFileView() {
 
   const routeKey = useRouteKey();
   const added = useStore(documentTasks, (state) => state.added);
+  // The picked copy not yet handed to a task, and whether the screen is still open.
+  const unsent = useRef<PickedDocument | undefined>(undefined);
+  const mounted = useRef(true);
+
+  // A copy never sent is removed with the screen.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (unsent.current) void DocumentTranslationService.discardPick(unsent.current);
+      unsent.current = undefined;
+    };
+  }, []);
 
   // Opening, and every translated file added since: the stored history, drawn once it is read.
   useEffect(() => {
@@ -110,6 +123,12 @@ export function TranslateFileView() {
       return;
     }
     if (!picked) return;
+    // Picked while the screen was being closed: the copy has no use.
+    if (!mounted.current) {
+      void DocumentTranslationService.discardPick(picked);
+      return;
+    }
+    unsent.current = picked;
     setDocument(picked);
     setChosen(true);
     setLabel(`已选择：${picked.name}`);
@@ -131,8 +150,18 @@ export function TranslateFileView() {
   };
 
   const onButton = () => {
-    if (chosen && document) void _startTranslate(document);
-    else void _pickFile();
+    if (!chosen || !document) {
+      void _pickFile();
+      return;
+    }
+    // The task takes the picked copy and removes it once it has been sent: the next
+    // translation starts from a new pick.
+    unsent.current = undefined;
+    setDocument(undefined);
+    setChosen(false);
+    setLabel('');
+    setPicture(UPLOAD_PICTURE);
+    void _startTranslate(document);
   };
 
   return (
