@@ -11,8 +11,6 @@ class AppContext {
     get() = TODO()
 }
 
+// Named by the promise-taking AsyncFunction overloads, which a module's lambda must not match.
 // expo-modules-core: expo/modules/kotlin/Promise.kt
-interface Promise {
-  // expo-modules-core: expo/modules/kotlin/Promise.kt
-  fun resolve(value: Any?)
-}
+interface Promise
