@@ -31,7 +31,7 @@ export async function logout(): Promise<void> {
  * "注销失败，请稍后重试". Resolves with whether the account was deleted.
  */
 export async function deleteAccount(): Promise<boolean> {
-  notifier().showProgress(OverlayStatus.deletingAccount);
+  const overlay = notifier().showProgress(OverlayStatus.deletingAccount);
   try {
     const answer = await RequestManager.logout();
     if (!answerReportsSuccess(answer)) {
@@ -43,6 +43,6 @@ export async function deleteAccount(): Promise<boolean> {
     Tool.showMessage(ACCOUNT_DELETED_MESSAGE);
     return true;
   } finally {
-    notifier().dismissProgress();
+    notifier().dismissProgress(overlay);
   }
 }
