@@ -90,6 +90,8 @@ const POLL_PAUSE_S = 2;
 const QUERY_TIMEOUT_MS = 10_000;
 /** The longest the speech translation is waited for behind its overlay. */
 export const SPEECH_TIMEOUT_MS = 30_000;
+/** The longest a token is waited for. */
+export const TOKEN_TIMEOUT_MS = 10_000;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -103,14 +105,17 @@ const has = (answer: Record<string, unknown>, member: string) =>
  * carry them are not logged either.
  */
 export class BaiduTranslateService {
-  /** A new access token by the client-credentials grant, or undefined when none was given. */
-  static async getBaiduToken(): Promise<string | undefined> {
+  /**
+   * A new access token by the client-credentials grant, or undefined when none was given; one that
+   * has not come within `timeoutMs` is a time-out.
+   */
+  static async getBaiduToken(timeoutMs = TOKEN_TIMEOUT_MS): Promise<string | undefined> {
     const { baiduHost, baiduApiKey, baiduSecretKey } = settings();
     const url =
       `${baiduHost}/oauth/2.0/token?grant_type=client_credentials` +
       `&client_id=${encodeURIComponent(baiduApiKey)}` +
       `&client_secret=${encodeURIComponent(baiduSecretKey)}`;
-    const response = await httpJson({ url, method: 'POST' });
+    const response = await httpJson({ url, method: 'POST', timeoutMs });
     if (response.status !== 200) return undefined;
     const token = TokenAnswer.parse(response.body).access_token;
     return token === '' ? undefined : token;
@@ -162,7 +167,7 @@ export class BaiduTranslateService {
     voice: string,
     timeoutMs = SPEECH_TIMEOUT_MS,
   ): Promise<SpokenTurn | undefined> {
-    const token = await BaiduTranslateService.getBaiduToken();
+    const token = await BaiduTranslateService.getBaiduToken(Math.min(TOKEN_TIMEOUT_MS, timeoutMs));
     const overlay = notifier().showProgress(OverlayStatus.translating);
     try {
       const url = `${settings().baiduHost}/rpc/2.0/mt/v2/speech-translation?access_token=${encodeURIComponent(token ?? 'null')}`;

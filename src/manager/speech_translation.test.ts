@@ -164,4 +164,14 @@ describe('getTranslationRecord', () => {
     expect(record).toMatchObject({ originalText: '你好', translatedText: 'Helo' });
     expect(record!.targetTts).toBeUndefined();
   });
+
+  it('bounds the wait for its token too', async () => {
+    cloud.current.standin.fault = { mode: 'slow', delayMs: 1_000, paths: ['/oauth/2.0/token'] };
+    const failure = await BaiduTranslateService.getTranslationRecord('zh', 'may', voice, 300).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failureKind(failure)).toBe('timeout');
+    expect(ProgressOverlay.isShowing()).toBe(false);
+  });
 });
