@@ -25,6 +25,7 @@ import {
   FILE_HINT,
   PERMISSION_NOTICE,
   PERMISSION_REFUSED,
+  PICK_FAILED,
   TRANSLATE_FILE_PAGE,
   TRANSLATION_DONE,
   TRANSLATION_FAILED,
@@ -116,6 +117,19 @@ describe('TranslateFileView', () => {
     expect(button('立即翻译')).toBeOnTheScreen();
     expect(screen.queryByText(FILE_HINT)).toBeNull();
     expect(documents.picks).toEqual([['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'pdf']]);
+  });
+
+  it('tells the user when the picked file cannot be copied, and keeps the upload button', async () => {
+    jest
+      .spyOn(documents, 'pick')
+      .mockRejectedValueOnce(
+        new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+      );
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await user.press(button('上传文档'));
+    await waitFor(() => expect(queuedToasts()).toEqual([PICK_FAILED]));
+    expect(button('上传文档')).toBeOnTheScreen();
+    expect(screen.getByText(FILE_HINT)).toBeOnTheScreen();
   });
 
   it('leaves everything as it was when the pick is cancelled', async () => {

@@ -31,6 +31,8 @@ export const FILE_HINT = '支持.pdf/.doc/.docx/.ppt/.pptx/.xlsx/6种格式 文�
 export const PERMISSION_NOTICE = '文件访问权限说明  为实现文件访问功能，本应用需要调取文件访问权限';
 export const PERMISSION_REFUSED = '请授予文件访问权限';
 export const FILE_GONE = '文件不存在，已从历史中移除';
+/** The picked file could not be copied for the app (storage full, file unreadable). */
+export const PICK_FAILED = '文件读取失败，请重新选择';
 export {
   TRANSLATION_DONE,
   TRANSLATION_FAILED,
@@ -120,6 +122,7 @@ export function TranslateFileView() {
       picked = await platform().documents.pick(DOCUMENT_EXTENSIONS);
     } catch (error) {
       debugLog('选择文件失败：', error);
+      Tool.showMessage(PICK_FAILED);
       return;
     }
     if (!picked) return;
