@@ -101,6 +101,15 @@ test('a PDF comes back as a PDF of the translated lines', async ({ page }) => {
   expect(await pdfLines(bytes)).toEqual(['[may] Hello', '[may] Thank you']);
   await expect(tile(page, 0)).toContainText('Report_en2马来语.PDF');
   await expect(overlay(page)).toHaveCount(0);
+
+  // Opened from its tile, it is shown by the browser's own PDF viewer in a new tab: the entry
+  // page's frame policy, which the tab's blob document inherits, leaves the viewer alone.
+  const shown = page.waitForEvent('popup');
+  await tile(page, 0).click();
+  const viewer = await shown;
+  await expect
+    .poll(() => viewer.frames().some((frame) => frame.url().startsWith('chrome-extension://')))
+    .toBe(true);
 });
 
 test('a task that never succeeds ends with the failure notice and no overlay', async ({ page }) => {
