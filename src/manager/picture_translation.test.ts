@@ -1,11 +1,11 @@
 import { PicturesStandin } from '../../standin/pictures';
 import { readPictureHeader } from '../../standin/picture_header';
 import { failureKind } from '../lib/failure';
-import { setLogSink } from '../lib/logger';
-import { installNotifier, queuedNotifier } from '../lib/notifier';
 import { ProgressOverlay } from '../lib/progress_overlay';
 import { installTestingPlatform, type FakePictures } from '../platform/testing';
 import type { JpegPicture } from '../platform';
+import { capturedLog } from '../testing/log';
+import { recordedOverlay } from '../testing/overlay';
 import { withStandin } from '../testing/standin';
 import {
   BaiduTranslateService,
@@ -20,36 +20,14 @@ import {
 } from './picture_preparation';
 
 const cloud = withStandin();
+const overlay = recordedOverlay();
 const TOKEN = '/oauth/2.0/token';
 
+const logs = capturedLog();
 let pictures: FakePictures;
-let shown: string[];
-let dismissals: number;
-let restoreNotifier: () => void;
-let logs: string[];
-let restoreLog: () => void;
 
 beforeEach(() => {
-  logs = [];
-  restoreLog = setLogSink((line) => logs.push(line));
   pictures = installTestingPlatform().adapters.pictures as FakePictures;
-  shown = [];
-  dismissals = 0;
-  restoreNotifier = installNotifier({
-    ...queuedNotifier,
-    showProgress: (status, owner) => {
-      shown.push(status ?? '');
-      return queuedNotifier.showProgress(status, owner);
-    },
-    dismissProgress: (ticket) => {
-      dismissals++;
-      queuedNotifier.dismissProgress(ticket);
-    },
-  });
-});
-afterEach(() => {
-  restoreNotifier();
-  restoreLog();
 });
 
 const received = () => PicturesStandin.of(cloud.current.standin)!.received;
@@ -62,8 +40,8 @@ async function prepared(width: number, height: number, bytesPerPixel?: number) {
 }
 
 function expectOverlayDone() {
-  expect(shown).toEqual(['正在识别...']);
-  expect(dismissals).toBe(1);
+  expect(overlay.shown).toEqual(['正在识别...']);
+  expect(overlay.dismissals).toBe(1);
   expect(ProgressOverlay.isShowing()).toBe(false);
 }
 

@@ -1,8 +1,8 @@
 import { base64 } from '@scure/base';
 
 import { SpeechTranslationStandin } from '../../standin/speech';
-import { installNotifier, queuedNotifier } from '../lib/notifier';
 import { ProgressOverlay } from '../lib/progress_overlay';
+import { recordedOverlay } from '../testing/overlay';
 import { withStandin } from '../testing/standin';
 import { tonePcm } from '../platform/testing/pcm';
 import { setLogSink } from '../lib/logger';
@@ -11,41 +11,25 @@ import { audioContainer } from '../platform/audio_format';
 import { BaiduTranslateService } from './baidu_translate_service';
 
 const cloud = withStandin();
+const overlay = recordedOverlay();
 const SPEECH = '/rpc/2.0/mt/v2/speech-translation';
 const voice = base64.encode(tonePcm(1500));
 
 let logs: string[];
 let restoreLog: () => void;
-let shown: string[];
-let dismissals: number;
-let restoreNotifier: () => void;
 
 beforeEach(() => {
   logs = [];
   restoreLog = setLogSink((line) => logs.push(line));
-  shown = [];
-  dismissals = 0;
-  restoreNotifier = installNotifier({
-    ...queuedNotifier,
-    showProgress: (status, owner) => {
-      shown.push(status ?? '');
-      return queuedNotifier.showProgress(status, owner);
-    },
-    dismissProgress: (ticket) => {
-      dismissals++;
-      queuedNotifier.dismissProgress(ticket);
-    },
-  });
 });
 afterEach(() => {
-  restoreNotifier();
   restoreLog();
 });
 
 /** The overlay was shown with the status line and is gone, dismissed once. */
 function expectOverlayDoneOnce() {
-  expect(shown).toEqual(['正在翻译...']);
-  expect(dismissals).toBe(1);
+  expect(overlay.shown).toEqual(['正在翻译...']);
+  expect(overlay.dismissals).toBe(1);
   expect(ProgressOverlay.isShowing()).toBe(false);
 }
 
