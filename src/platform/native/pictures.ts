@@ -1,35 +1,26 @@
 import { File } from 'expo-file-system';
-import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import type { LoadedPicture, PictureSource, Pictures } from '../ports';
+import { manipulatedPicture, type SavedFile } from '../manipulated_picture';
+import type { PictureSource, Pictures } from '../ports';
 
 const firstPicture = (result: ImagePickerResult): PictureSource | undefined => {
   const asset = result.canceled ? undefined : result.assets[0];
   return asset ? { uri: asset.uri } : undefined;
 };
 
-/** A decoded picture over the manipulator's image reference. */
-function loaded(image: ImageRef): LoadedPicture {
-  return {
-    width: image.width,
-    height: image.height,
-    async toJpeg(quality) {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-      return {
-        width: saved.width,
-        height: saved.height,
-        byteLength: new File(saved.uri).size ?? 0,
-        uri: saved.uri,
-        part: { name: 'image.jpg', type: 'image/jpeg', bytes: () => new File(saved.uri).bytes() },
-      };
-    },
-  };
-}
+/** The JPEG in the cache: its length, and a part whose bytes expo's fetch reads when it sends. */
+const savedFile: SavedFile = async (uri) => ({
+  byteLength: new File(uri).size ?? 0,
+  part: { name: 'image.jpg', type: 'image/jpeg', bytes: () => new File(uri).bytes() },
+});
+
+const loaded = (image: ImageRef) => manipulatedPicture(image, savedFile);
 
 /**
  * Android: expo-image-picker for the camera and the system photo picker (which needs no storage

@@ -1,6 +1,8 @@
-import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef } from 'expo-image-manipulator';
 
-import type { LoadedPicture, PictureSource, Pictures } from '../ports';
+import { manipulatedPicture, type SavedFile } from '../manipulated_picture';
+
+import type { PictureSource, Pictures } from '../ports';
 
 /** The picture types the browser's chooser offers: those the picture service reads. */
 export const PICTURE_ACCEPT = 'image/jpeg,image/png,image/webp';
@@ -43,25 +45,13 @@ function uprightSize(uri: string): Promise<{ width: number; height: number }> {
   });
 }
 
-/** A decoded picture over the manipulator's image reference (a canvas on the web). */
-function loaded(image: ImageRef): LoadedPicture {
-  return {
-    width: image.width,
-    height: image.height,
-    async toJpeg(quality) {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-      // The manipulator answers an object URL of the encoded file: the same bytes as a Blob.
-      const blob = await (await fetch(saved.uri)).blob();
-      return {
-        width: saved.width,
-        height: saved.height,
-        byteLength: blob.size,
-        uri: saved.uri,
-        part: blob,
-      };
-    },
-  };
-}
+/** The manipulator answers an object URL of the encoded file: the same bytes as a Blob. */
+const savedBlob: SavedFile = async (uri) => {
+  const blob = await (await fetch(uri)).blob();
+  return { byteLength: blob.size, part: blob };
+};
+
+const loaded = (image: ImageRef) => manipulatedPicture(image, savedBlob);
 
 /**
  * A manipulator context over a canvas the browser has drawn the picture on at `size`. The
