@@ -9,7 +9,13 @@ import { progressOverlayStore } from '../lib/progress_overlay';
 import { ServiceRegistry } from '../lib/service_registry';
 import { RequestManager } from './request_manager';
 import { StorageService, StoredKey } from './storage_manager';
-import { FakeAudioPlayer, installTestingPlatform, TestingDisk } from '../platform/testing';
+import {
+  FakeAudioPlayer,
+  installTestingPlatform,
+  TestingDisk,
+  tonePcm,
+  wavFile,
+} from '../platform/testing';
 import { RTAddEncrypt } from '../utils/encrypt_manager';
 import { setLogSink } from '../lib/logger';
 import { type PlayState, TtsTokenUtil } from './tts_token_util';
@@ -184,35 +190,8 @@ describe('speak', () => {
 });
 
 describe('readAloud', () => {
-  /** A short WAV (16 kHz mono, 100 ms of a quiet tone), as base64. */
-  const wav = () => {
-    const samples = 1600;
-    const bytes = new Uint8Array(44 + samples * 2);
-    const view = new DataView(bytes.buffer);
-    bytes.set(
-      [...'RIFF'].map((c) => c.charCodeAt(0)),
-      0,
-    );
-    view.setUint32(4, 36 + samples * 2, true);
-    bytes.set(
-      [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
-      8,
-    );
-    view.setUint32(16, 16, true);
-    view.setUint16(20, 1, true);
-    view.setUint16(22, 1, true);
-    view.setUint32(24, 16_000, true);
-    view.setUint32(28, 32_000, true);
-    view.setUint16(32, 2, true);
-    view.setUint16(34, 16, true);
-    bytes.set(
-      [...'data'].map((c) => c.charCodeAt(0)),
-      36,
-    );
-    view.setUint32(40, samples * 2, true);
-    for (let i = 0; i < samples; i++) view.setInt16(44 + i * 2, (i % 40) * 100, true);
-    return bytes;
-  };
+  /** A short WAV: 100 ms of a quiet tone. */
+  const wav = () => wavFile(tonePcm(100, 2000));
   const temporaryFiles = () => [...disk.files.keys()].filter((path) => path.includes('turn_tts_'));
 
   it('plays the audio in hand without a synthesis request, and deletes its file after', async () => {

@@ -25,7 +25,7 @@ export { FakeMicrophone } from './microphone';
 export { FakePcmStream, FakePcmStreamDevice } from './pcm_stream';
 export { FakePermissions } from './permissions';
 export { FakePictures, jpegBytes, type OfferedPicture } from './pictures';
-export { tonePcm } from './pcm';
+export { tonePcm, wavFile } from './pcm';
 
 /**
  * In-memory adapters for Node and Jest. The stored data lives in a `TestingDisk` that outlives the

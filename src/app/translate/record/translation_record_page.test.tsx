@@ -19,6 +19,7 @@ import {
   installTestingPlatform,
   type TestingDisk,
   tonePcm,
+  wavFile,
 } from '../../../platform/testing';
 import { TtsTokenUtil } from '../../../manager/tts_token_util';
 import { TRANSLATION_RECORD_PAGE } from '../../home/home_view';
@@ -353,27 +354,8 @@ describe('TranslationRecordPage', () => {
 
   describe('reading each new turn aloud', () => {
     const audio = tonePcm(50);
-    /** A WAV around `audio`: the translation's speech as the service sends it. */
-    const wavBase64 = () => {
-      const bytes = new Uint8Array(44 + audio.length);
-      const view = new DataView(bytes.buffer);
-      const ascii = (at: number, text: string) =>
-        [...text].forEach((c, i) => (bytes[at + i] = c.charCodeAt(0)));
-      ascii(0, 'RIFF');
-      view.setUint32(4, 36 + audio.length, true);
-      ascii(8, 'WAVEfmt ');
-      view.setUint32(16, 16, true);
-      view.setUint16(20, 1, true);
-      view.setUint16(22, 1, true);
-      view.setUint32(24, 16_000, true);
-      view.setUint32(28, 32_000, true);
-      view.setUint16(32, 2, true);
-      view.setUint16(34, 16, true);
-      ascii(36, 'data');
-      view.setUint32(40, audio.length, true);
-      bytes.set(audio, 44);
-      return base64.encode(bytes);
-    };
+    /** The translation's speech as the service sends it: a WAV, in base64. */
+    const wavBase64 = () => base64.encode(wavFile(audio));
     const player = () => platform().audioPlayer as FakeAudioPlayer;
     const toggle = () => screen.getByRole('switch', { name: '自动朗读' });
 
