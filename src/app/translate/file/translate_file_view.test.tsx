@@ -69,15 +69,35 @@ const overlay = () => screen.queryByTestId('progress-overlay');
 /** The app's pages with a plain page to open the translator from. */
 const WITH_OPENER = { ...PAGES, Opener: { component: () => <Text>打开者</Text> } };
 
-/** A poll that holds its answer until the test gives it, under the overlay as the real one. */
+/** A poll that holds its answer until the test settles it, under the overlay as the real one. */
 function heldPoll() {
-  let answer!: (output: unknown) => void;
-  const held = new Promise<unknown>((resolve) => (answer = resolve));
+  let settle!: { succeed: (output: unknown) => void; fail: (error: Error) => void };
+  const held = new Promise<unknown>((resolve, reject) => {
+    settle = { succeed: resolve, fail: reject };
+  });
   poll.mockImplementation((_id, _wait, owner) => {
     const shown = ProgressOverlay.show(OverlayStatus.translating, owner);
     return held.finally(() => ProgressOverlay.dismiss(shown));
   });
-  return (output: unknown) => act(async () => answer(output));
+  return {
+    succeed: (output: unknown) => act(async () => settle.succeed(output)),
+    fail: (error: Error) => act(async () => settle.fail(error)),
+  };
+}
+
+/**
+ * Opens the translator above another page, translates a picked document and presses back while
+ * "正在翻译..." is up; the overlay must be gone at once.
+ */
+async function translateThenLeave() {
+  const { user } = renderApp('Opener', { pages: WITH_OPENER });
+  act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
+  await pick(user, '合同.docx');
+  await user.press(button('立即翻译'));
+  await waitFor(() => expect(overlay()).toHaveTextContent('正在翻译...'));
+  act(() => void AppNavigator.back());
+  expect(stack()).toEqual(['Opener']);
+  expect(overlay()).toBeNull();
 }
 
 /** The picker's copies still in the file store. */
@@ -304,22 +324,14 @@ describe('TranslateFileView', () => {
   });
 
   it('back while "正在翻译..." is up leaves at once; the task still lands in the history and says so', async () => {
-    const answer = heldPoll();
-    const { user } = renderApp('Opener', { pages: WITH_OPENER });
-    act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
-    await pick(user, '合同.docx');
-    await user.press(button('立即翻译'));
-    await waitFor(() => expect(overlay()).toHaveTextContent('正在翻译...'));
-
-    act(() => void AppNavigator.back());
-    expect(stack()).toEqual(['Opener']);
-    expect(overlay()).toBeNull();
+    const task = heldPoll();
+    await translateThenLeave();
 
     // Opened again while the task runs: no overlay of the earlier screen, the tile once it is in.
     act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
     expect(await screen.findByText('当前没有文档翻译历史')).toBeOnTheScreen();
     expect(overlay()).toBeNull();
-    await answer(OUTPUT);
+    await task.succeed(OUTPUT);
     expect(await screen.findByText('合同_en2马来语.docx')).toBeOnTheScreen();
     expect(await historyNames()).toEqual(['合同_en2马来语.docx']);
     expect(queuedToasts()).toEqual([TRANSLATION_DONE]);
@@ -328,23 +340,10 @@ describe('TranslateFileView', () => {
   });
 
   it('a task that fails after its screen was left still tells the user, and records nothing', async () => {
-    let fail!: () => void;
-    const failed = new Promise<never>((_, reject) => {
-      fail = () => reject(new Error('翻译任务失败（任务ID：t1）：translation failed'));
-    });
-    poll.mockImplementation((_id, _wait, owner) => {
-      const shown = ProgressOverlay.show(OverlayStatus.translating, owner);
-      return failed.finally(() => ProgressOverlay.dismiss(shown));
-    });
-    const { user } = renderApp('Opener', { pages: WITH_OPENER });
-    act(() => void PageStack.push(TRANSLATE_FILE_PAGE));
-    await pick(user, '合同.docx');
-    await user.press(button('立即翻译'));
-    await waitFor(() => expect(overlay()).toHaveTextContent('正在翻译...'));
-    act(() => void AppNavigator.back());
-    expect(overlay()).toBeNull();
+    const task = heldPoll();
+    await translateThenLeave();
     expect(queuedToasts()).toEqual([]);
-    await act(async () => fail());
+    await task.fail(new Error('翻译任务失败（任务ID：t1）：translation failed'));
     await waitFor(() => expect(queuedToasts()).toEqual([TRANSLATION_FAILED]));
     expect(await historyNames()).toEqual([]);
     expect(download).not.toHaveBeenCalled();
