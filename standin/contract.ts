@@ -145,5 +145,13 @@ export const PICTURE_LANGUAGE_CODES = [
   'el',
   'hu',
 ] as const;
-/** The picture limits: at most 4 MB, shorter side at least 30, longer side at most 4,096 pixels. */
-export const PICTURE_LIMITS = { maxBytes: 4 * 1024 * 1024, minSide: 30, maxSide: 4096 } as const;
+/**
+ * The picture limits: at most 4 MB, shorter side at least 30, longer side at most 4,096 pixels,
+ * the longer side at most three times the shorter.
+ */
+export const PICTURE_LIMITS = {
+  maxBytes: 4 * 1024 * 1024,
+  minSide: 30,
+  maxSide: 4096,
+  maxAspect: 3,
+} as const;

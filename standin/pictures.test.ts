@@ -169,16 +169,26 @@ describe('picture translation endpoint', () => {
       PICTURE_ERRORS.badForm.error_code,
     ],
     ['over 4 MB', sign(jpeg(2000, 1500, 4 * 1024 * 1024)), PICTURE_ERRORS.tooLarge.error_code],
-    ['a shorter side under 30', sign(png(29, 500)), PICTURE_ERRORS.outOfBounds.error_code],
+    ['a shorter side under 30', sign(png(29, 60)), PICTURE_ERRORS.outOfBounds.error_code],
+    ['a shape beyond 3:1', sign(png(301, 100)), PICTURE_ERRORS.outOfBounds.error_code],
     [
       'a longer side over 4,096',
-      sign(webpExtended(4097, 1000)),
+      sign(webpExtended(4097, 1500)),
       PICTURE_ERRORS.outOfBounds.error_code,
     ],
   ])('refuses %s', async (_, fields, code) => {
     const answer = await post(fields);
     expect(answer).toMatchObject({ error_code: code, error_msg: expect.any(String) });
     expect(answer).not.toHaveProperty('data');
+  });
+
+  it.each([
+    [30, 90],
+    [4096, 1366],
+  ])('takes a %d by %d picture, at the edge of every limit', async (width, height) => {
+    expect((await post(sign(png(width, height)))).data).toMatchObject({
+      sumSrc: DEFAULT_SIGN.join('\n'),
+    });
   });
 
   it('refuses a bad token with 110 before reading the form', async () => {

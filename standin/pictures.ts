@@ -160,7 +160,11 @@ export class PicturesStandin {
     if (bytes.length > PICTURE_LIMITS.maxBytes) return this.fail(c, PICTURE_ERRORS.tooLarge);
     const shorter = Math.min(header.width, header.height);
     const longer = Math.max(header.width, header.height);
-    if (shorter < PICTURE_LIMITS.minSide || longer > PICTURE_LIMITS.maxSide) {
+    if (
+      shorter < PICTURE_LIMITS.minSide ||
+      longer > PICTURE_LIMITS.maxSide ||
+      longer > shorter * PICTURE_LIMITS.maxAspect
+    ) {
       return this.fail(c, PICTURE_ERRORS.outOfBounds, `${header.width}x${header.height}`);
     }
     if (scripted && 'noText' in scripted) return this.fail(c, PICTURE_ERRORS.noText);
