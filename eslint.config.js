@@ -48,6 +48,12 @@ const BUILD_TIME_ZONE = {
     'Build-time settings code stays out of the app bundle (it holds the development values).',
 };
 
+/** The app's schemas are its own (src/lib/schema.ts): zod would add its whole core to every start. */
+const NO_ZOD = {
+  name: 'zod',
+  message: 'Schemas come from src/lib/schema; zod is kept for the tests that compare with it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,7 +71,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // A zod schema and its inferred type share one name.
+      // A schema and its inferred type share one name.
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-named-as-default-member': 'off',
       // Diagnostics go through the debug log (src/lib/logger.ts), never console directly.
@@ -87,6 +93,7 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: [...LAYER_ZONES, BUILD_TIME_ZONE] }],
+      'no-restricted-imports': ['error', { paths: [NO_ZOD] }],
     },
   },
   {
@@ -95,6 +102,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [NO_ZOD],
           patterns: [
             {
               group: [

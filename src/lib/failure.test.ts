@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { z } from 'zod';
+import * as z from './schema';
 
 import { freePort } from '../../scripts/free_port';
 import { CallFailure, FAILURE_SENTENCE, failureKind, failureSentence } from './failure';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../lib/schema';
 
 import { jsonInt, jsonRecord, optional, type RecordOf } from '../lib/records';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../lib/schema';
 
 import { requestMessage } from '../lib/records';
 import { API_REQUEST_MEMBERS, type DeviceIdentity, envelopeValues } from './api_request';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../lib/schema';
 
 import { jsonInt, optionalInt, optionalString, requestMessage } from '../lib/records';
 
@@ -26,7 +26,7 @@ export const API_REQUEST_MEMBERS = {
 };
 
 /** The envelope's values. */
-export type ApiRequest = z.output<z.ZodObject<typeof API_REQUEST_MEMBERS>>;
+export type ApiRequest = z.ObjectOutput<typeof API_REQUEST_MEMBERS>;
 
 /** The device the app runs on, as the envelope names it. */
 export interface DeviceIdentity {

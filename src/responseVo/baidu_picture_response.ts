@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../lib/schema';
 
 /** The service writes `error_code` as a number or as its text ("0"); both read as a number. */
 const errorCode = z

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../lib/schema';
 
 /** One translated segment of a text translation answer. */
 export const BaiduTransContent = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../lib/schema';
 
 import { jsonRecord, type RecordOf } from '../lib/records';
 
