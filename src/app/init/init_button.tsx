@@ -18,6 +18,8 @@ export const ButtonTones = {
   primary: { face: Palette.green, label: Palette.white },
   /** White face, green label: the same action while it cannot run yet. */
   inverse: { face: Palette.white, label: Palette.green },
+  /** White face, green label and border: the second action beside a primary one on a card. */
+  outlined: { face: Palette.white, label: Palette.green, border: Palette.green },
   /** Light grey face, grey label: the quiet alternative (declining). */
   muted: { face: Palette.divider, label: Palette.grey },
   /** Near-white face, green label: the action of a white sheet. */

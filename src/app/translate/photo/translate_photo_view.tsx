@@ -193,7 +193,7 @@ export function TranslatePhotoView() {
             width={295}
             height={57}
             label="从相册选择"
-            tone="inverse"
+            tone="outlined"
             onPress={() => void choose(() => platform().pictures.pickFromAlbum())}
           />
         </View>
