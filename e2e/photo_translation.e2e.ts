@@ -109,11 +109,18 @@ test('a photo of a Malay sign is read in Chinese, heard, copied and found in the
   await keepScreenshot(page, 'photo_translation_history');
 });
 
-test('"拍照" asks the browser for its back camera', async ({ page }) => {
+test('"拍照" asks the browser for its back camera, in the pair chosen on the language page', async ({
+  page,
+}) => {
   await openPhotoTranslator(page);
+  await page.getByRole('button', { name: '选择目标语言' }).click();
+  await page.getByTestId('common-languages').getByRole('button', { name: '英语' }).click();
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(page.getByText('英语', { exact: true })).toBeVisible();
   const chooser = await choose(page, '拍照', await signPhoto(page, 640, 480));
   expect(await chooser.element().getAttribute('capture')).toBe('environment');
-  await expect(page.getByText('厕所在哪里？', { exact: true })).toBeVisible();
+  await expect(page.getByText('Where is the toilet?', { exact: true })).toBeVisible();
+  expect(await received()).toEqual([expect.objectContaining({ from: 'may', to: 'en' })]);
 });
 
 test('a photo taken with the camera turned is sent upright', async ({ page }) => {
