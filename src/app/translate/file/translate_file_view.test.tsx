@@ -358,4 +358,23 @@ describe('TranslateFileView', () => {
     await waitFor(() => expect(pickedCopies()).toEqual([]));
     expect(create).not.toHaveBeenCalled();
   });
+
+  it('a second tap while the document is being sent opens no picker and starts no second task', async () => {
+    let created!: (id: string) => void;
+    create.mockImplementation(() => new Promise((resolve) => (created = resolve)));
+    const { user } = renderApp(TRANSLATE_FILE_PAGE);
+    await pick(user, '合同.docx');
+    await user.press(button('立即翻译'));
+    await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    // Still shown as chosen while it is on its way.
+    expect(screen.getByText('已选择：合同.docx')).toBeOnTheScreen();
+    await user.press(button('立即翻译'));
+    expect(documents.picks).toHaveLength(1);
+    expect(create).toHaveBeenCalledTimes(1);
+
+    await act(async () => created('t1'));
+    await screen.findByText('合同_en2马来语.docx');
+    expect(button('上传文档')).toBeOnTheScreen();
+    expect(screen.getByText(FILE_HINT)).toBeOnTheScreen();
+  });
 });

@@ -76,14 +76,20 @@ async function openTile(entry: FileHistoryModel): Promise<boolean> {
  */
 export function TranslateFileView() {
   const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
-  const [picture, setPicture] = useState(UPLOAD_PICTURE);
-  const [label, setLabel] = useState('');
-  const [chosen, setChosen] = useState(false);
   const [document, setDocument] = useState<PickedDocument | undefined>(undefined);
   const [history, setHistory] = useState<FileHistoryModel[]>([]);
 
   const routeKey = useRouteKey();
   const added = useStore(documentTasks, (state) => state.added);
+  // This screen's document on its way to the service (the create call): still shown as chosen,
+  // and the button does nothing until the call is over, so a second tap opens no picker.
+  const sending = useStore(documentTasks, (state) =>
+    state.running.find((task) => task.owner === routeKey && task.phase === 'creating'),
+  );
+  const chosenName = document?.name ?? sending?.fileName;
+  const chosen = chosenName !== undefined;
+  // The extension as typed: an upper-case "PDF" shows the other picture.
+  const picture = chosen ? FileHistoryUtil.getIconPath(extensionOf(chosenName)) : UPLOAD_PICTURE;
   // The picked copy not yet handed to a task, and whether the screen is still open.
   const unsent = useRef<PickedDocument | undefined>(undefined);
   const mounted = useRef(true);
@@ -133,10 +139,6 @@ export function TranslateFileView() {
     }
     unsent.current = picked;
     setDocument(picked);
-    setChosen(true);
-    setLabel(`已选择：${picked.name}`);
-    // The extension as typed: an upper-case "PDF" shows the other picture.
-    setPicture(FileHistoryUtil.getIconPath(extensionOf(picked.name)));
   };
 
   // The task runs in the document service; the tiles follow what it adds to the history.
@@ -153,7 +155,8 @@ export function TranslateFileView() {
   };
 
   const onButton = () => {
-    if (!chosen || !document) {
+    if (sending) return;
+    if (!document) {
       void _pickFile();
       return;
     }
@@ -161,9 +164,6 @@ export function TranslateFileView() {
     // translation starts from a new pick.
     unsent.current = undefined;
     setDocument(undefined);
-    setChosen(false);
-    setLabel('');
-    setPicture(UPLOAD_PICTURE);
     void _startTranslate(document);
   };
 
@@ -193,7 +193,7 @@ export function TranslateFileView() {
             style={styles.picture}
           />
           <View style={{ height: 12 }} />
-          <Text style={styles.label}>{chosen ? label : FILE_HINT}</Text>
+          <Text style={styles.label}>{chosen ? `已选择：${chosenName}` : FILE_HINT}</Text>
           <View style={{ height: 12 }} />
           <InitButton
             width={295}
