@@ -152,6 +152,37 @@ test('WeChat sign-in through the development adapter, after a cancel', async ({ 
   expect(plain).not.toContain('standinWechatSecret');
 });
 
+/** The page's visibility as the browser reports it, with its `visibilitychange` event. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => next === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('back from WeChat without an answer, the login entry is usable again', async ({ page }) => {
+  await openLoginEntry(page);
+  // The WeChat app is left without an answer (its answer is held back well past the wait).
+  await slowDown(['/wechat-app/authorize']);
+  await page.getByRole('button', { name: '微信登录' }).click();
+  await expect(page.getByText('正在登录...')).toBeVisible();
+  // Another app in front, then back to this one. Headless Chromium keeps every page visible,
+  // so the page's visibility is switched as the browser switches it.
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('正在登录...')).toBeVisible();
+  await setVisibility(page, 'visible');
+  await expect(page.getByText('正在登录...')).toBeVisible();
+  await expect(page.getByTestId('progress-overlay')).toHaveCount(0, { timeout: 3_000 });
+  await page.getByRole('button', { name: '一键登录' }).click();
+  await expect(home(page)).toBeVisible();
+  expect(await accounts()).toEqual([expect.objectContaining({ kind: 'device' })]);
+});
+
 test('personal centre: feedback, logout, sign in again, delete the account', async ({ page }) => {
   await openLoginEntry(page);
   await phoneLogin(page, '13912345678');

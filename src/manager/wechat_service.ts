@@ -6,6 +6,7 @@ import { debugLog } from '../lib/logger';
 import { notifier } from '../lib/notifier';
 import { OverlayStatus } from '../lib/progress_overlay';
 import { ServiceRegistry } from '../lib/service_registry';
+import { platform } from '../platform';
 import { defaultWechatSdk } from '../platform/wechat/sdk';
 import {
   WECHAT_AUTH_ANSWER,
@@ -24,6 +25,14 @@ export const UNION_ID_FAILED_MESSAGE = '获取微信用户唯一标识失败,请
 export const WECHAT_OAUTH_PATH = '/sns/oauth2/access_token';
 export const WECHAT_SCOPE = 'snsapi_userinfo';
 export const WECHAT_STATE = 'wechat_sdk_demo_test';
+/** Bound of the code exchange with WeChat's OAuth service, as of every other request. */
+export const WECHAT_EXCHANGE_TIMEOUT_MS = 10_000;
+/**
+ * How long an authorisation answer may take once the app is back in the foreground: WeChat
+ * hands its answer over as the user returns, so none within this time means the user came back
+ * some other way (Recents, Home) and no answer will come.
+ */
+export const WECHAT_RETURN_GRACE_MS = 2_000;
 
 /**
  * WeChat sign-in: an authorisation code from the WeChat app (through the SDK), exchanged with
@@ -35,8 +44,11 @@ export class WechatService {
   private static _sdk: WechatSdk | undefined;
   private static _appId = '';
   private static _appSecret = '';
-  /** Removes the listener of the sign-in attempt under way; at most one is registered. */
-  private static _removeListener: (() => void) | undefined;
+  /**
+   * Ends the waiting of the sign-in attempt under way (its answer listener, its watch of the
+   * return to the foreground); at most one attempt waits at any time.
+   */
+  private static _endWaiting: (() => void) | undefined;
 
   /** The SDK facade: one for the process, made on first use. */
   static get sdk(): WechatSdk {
@@ -46,8 +58,7 @@ export class WechatService {
 
   /** Replaces the SDK facade (tests). */
   static set sdk(next: WechatSdk) {
-    WechatService._removeListener?.();
-    WechatService._removeListener = undefined;
+    WechatService._stopListening();
     WechatService._sdk = next;
   }
 
@@ -84,7 +95,9 @@ export class WechatService {
 
   /**
    * The whole sign-in: completes once the authorisation request is with the SDK; the rest runs
-   * when WeChat answers. The progress overlay stays up until that answer has been handled.
+   * when WeChat answers. The progress overlay stays up until that answer has been handled, or
+   * until the app has been back in the foreground for 2 s without one: the attempt is then
+   * given up (overlay gone, an answer that still comes ignored) and the user may start again.
    */
   static async wechatAuthLogin(): Promise<void> {
     notifier().showProgress(OverlayStatus.loggingIn);
@@ -93,16 +106,32 @@ export class WechatService {
       notifier().dismissProgress();
       return;
     }
-    WechatService._removeListener?.();
-    const remove = WechatService.sdk.addListener((answer) => WechatService._onAnswer(answer));
-    WechatService._removeListener = remove;
+    WechatService._stopListening();
+    const removeListener = WechatService.sdk.addListener((answer) =>
+      WechatService._onAnswer(answer),
+    );
+    let grace: ReturnType<typeof setTimeout> | undefined;
+    const stopWatching = platform().lifecycle.onForeground(() => {
+      grace ??= setTimeout(() => {
+        if (WechatService._endWaiting !== end) return;
+        debugLog('微信授权无返回，已放弃本次登录');
+        WechatService._stopListening();
+        notifier().dismissProgress();
+      }, WECHAT_RETURN_GRACE_MS);
+    });
+    const end = () => {
+      removeListener();
+      stopWatching();
+      if (grace !== undefined) clearTimeout(grace);
+    };
+    WechatService._endWaiting = end;
     let sent = false;
     try {
       sent = await WechatService.sdk.sendAuthRequest(WECHAT_SCOPE, WECHAT_STATE, false);
     } catch (error) {
       debugLog('微信授权请求失败: ', error);
     }
-    if (!sent && WechatService._removeListener === remove) {
+    if (!sent && WechatService._endWaiting === end) {
       // No answer will come for a request the SDK did not send: the overlay must not stay.
       debugLog('微信授权请求未发出');
       WechatService._stopListening();
@@ -111,8 +140,9 @@ export class WechatService {
   }
 
   private static _stopListening(): void {
-    WechatService._removeListener?.();
-    WechatService._removeListener = undefined;
+    const end = WechatService._endWaiting;
+    WechatService._endWaiting = undefined;
+    end?.();
   }
 
   /** The attempt's listener: the first authorisation answer ends it. */
@@ -163,7 +193,11 @@ export class WechatService {
         ['grant_type', 'authorization_code'],
       ]);
       const url = `${settings().wechatOauthHost}${WECHAT_OAUTH_PATH}?${query.toString()}`;
-      const response = await httpText({ url, method: 'POST' });
+      const response = await httpText({
+        url,
+        method: 'POST',
+        timeoutMs: WECHAT_EXCHANGE_TIMEOUT_MS,
+      });
       const body: unknown = JSON.parse(response.body);
       const unionId =
         typeof body === 'object' && body !== null

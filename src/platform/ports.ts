@@ -329,6 +329,12 @@ export interface AppLifecycle {
    * must do what must survive at once: the process may be ended right after.
    */
   onBackground(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the app comes back to the foreground (Android: the app becomes
+   * active again, for example on the return from another app; web: the page is shown again or
+   * gets the focus); returns the unsubscription.
+   */
+  onForeground(listener: () => void): () => void;
 }
 
 export interface Platform {

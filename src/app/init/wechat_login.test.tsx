@@ -6,7 +6,8 @@ import { openApp, stackNames } from '../testing/open_app';
 import { toasts } from '../../lib/notice_store';
 import { ProgressOverlay } from '../../lib/progress_overlay';
 import { ServiceRegistry } from '../../lib/service_registry';
-import { TestingDisk } from '../../platform/testing';
+import { platform } from '../../platform';
+import { type FakeLifecycle, TestingDisk } from '../../platform/testing';
 import { FakeWechatSdk } from '../../platform/testing/wechat';
 import { ToolFlutterInitDataResponse } from '../../responseVo/tool_flutter_init_data_response';
 import { withStandin } from '../../testing/standin';
@@ -166,7 +167,77 @@ describe('WeChat sign-in', () => {
     sdk.emit({ type: 'SendMessageToWX.Resp', errCode: 0 });
     expect(ProgressOverlay.isShowing()).toBe(true);
     expect(sdk.listenerCount()).toBe(1);
-    sdk.emit({ errCode: -4 });
+    act(() => sdk.emit({ errCode: -4 }));
     await waitFor(() => expect(ProgressOverlay.isShowing()).toBe(false));
+  });
+});
+
+describe('WeChat sign-in that waits', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  const lifecycle = () => platform().lifecycle as FakeLifecycle;
+
+  it('back in the foreground without an answer: 2 s later the overlay goes, a late answer is ignored', async () => {
+    const { user } = await openLoginEntry();
+    await pressWechat(user);
+    expect(ProgressOverlay.isShowing()).toBe(true);
+    // Away in WeChat: nothing changes, however long.
+    await advance(60_000);
+    expect(ProgressOverlay.isShowing()).toBe(true);
+
+    // Back through Recents, without an answer.
+    act(() => lifecycle().foreground());
+    await advance(1_999);
+    expect(ProgressOverlay.isShowing()).toBe(true);
+    await advance(1);
+    expect(ProgressOverlay.isShowing()).toBe(false);
+    expect(sdk.listenerCount()).toBe(0);
+    expect(lifecycle().listenerCounts().foreground).toBe(0);
+
+    // The answer WeChat still sends changes nothing.
+    await act(async () => sdk.emit({ errCode: 0, code: cloud.current.wechat.issueCode() }));
+    expect(requestsTo(OAUTH_PATH)).toEqual([]);
+    expect(ProgressOverlay.isShowing()).toBe(false);
+
+    // The login entry is usable again: a new attempt signs in.
+    sdk.answerNext({ errCode: 0, code: cloud.current.wechat.issueCode('李雷') });
+    await pressWechat(user);
+    expect(await screen.findByText('文本翻译')).toBeOnTheScreen();
+    expect(sdk.requests).toHaveLength(2);
+    expect(requestsTo(OAUTH_PATH)).toHaveLength(1);
+    expect(requestsTo(LOGIN_PATH)).toHaveLength(1);
+  });
+
+  it('an answer within 2 s of the return is handled', async () => {
+    const { user } = await openLoginEntry();
+    await pressWechat(user);
+    act(() => lifecycle().foreground());
+    await advance(1_500);
+    await act(async () => sdk.emit({ errCode: 0, code: cloud.current.wechat.issueCode('韩梅梅') }));
+    expect(await screen.findByText('文本翻译')).toBeOnTheScreen();
+    const [account] = cloud.current.backend.accounts.values();
+    expect(account).toMatchObject({ kind: 'wechat', binding: unionIdOf('韩梅梅') });
+    // The watch ended with the answer: a later return does not touch the new screen.
+    expect(lifecycle().listenerCounts().foreground).toBe(0);
+  });
+
+  it('a code exchange without an answer in 10 s fails with the union id notice', async () => {
+    const { user } = await openLoginEntry();
+    cloud.current.standin.fault = { mode: 'slow', delayMs: 20_000, paths: [OAUTH_PATH] };
+    sdk.answerNext({ errCode: 0, code: cloud.current.wechat.issueCode() });
+    await pressWechat(user);
+    await waitFor(() => expect(requestsTo(OAUTH_PATH)).toHaveLength(1));
+    await advance(9_900);
+    expect(ProgressOverlay.isShowing()).toBe(true);
+    await advance(100);
+    await waitFor(() => expect(toastTexts()).toContain(UNION_ID_FAILED_MESSAGE));
+    expect(ProgressOverlay.isShowing()).toBe(false);
+    expect(requestsTo(LOGIN_PATH)).toEqual([]);
+    expect(stackNames()).toEqual(['InitView']);
+    // Lets the stand-in's held answer end.
+    await advance(10_000);
   });
 });

@@ -155,18 +155,37 @@ export class FakeSharing implements Sharing {
   }
 }
 
-/** A lifecycle whose passage to the background a test brings about with `background()`. */
+/**
+ * A lifecycle whose passages a test brings about: `background()` to the background,
+ * `foreground()` back to the foreground.
+ */
 export class FakeLifecycle implements AppLifecycle {
-  private readonly _listeners = new Set<() => void>();
+  private readonly _background = new Set<() => void>();
+  private readonly _foreground = new Set<() => void>();
 
   onBackground(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => void this._listeners.delete(listener);
+    this._background.add(listener);
+    return () => void this._background.delete(listener);
+  }
+
+  onForeground(listener: () => void): () => void {
+    this._foreground.add(listener);
+    return () => void this._foreground.delete(listener);
   }
 
   /** The app goes to the background. */
   background(): void {
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this._background]) listener();
+  }
+
+  /** The app comes back to the foreground. */
+  foreground(): void {
+    for (const listener of [...this._foreground]) listener();
+  }
+
+  /** How many listeners of each passage are registered. */
+  listenerCounts(): { background: number; foreground: number } {
+    return { background: this._background.size, foreground: this._foreground.size };
   }
 }
 
