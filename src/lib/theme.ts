@@ -33,7 +33,7 @@ export const Palette = {
   dialogDim: 'rgba(0, 0, 0, 0.302)',
   /** The dark panel of the progress overlay. */
   overlayPanel: 'rgba(0, 0, 0, 0.9)',
-  /** The home screen's feature cards: text, document and voice translation. */
+  /** The home screen's feature cards: text, document, voice and photo translation. */
   wordCard: 'rgb(204, 221, 237)',
   fileCard: 'rgb(217, 240, 219)',
   recordCard: 'rgb(255, 242, 204)',

@@ -282,7 +282,8 @@ const styles = StyleSheet.create({
     padding: 16,
     marginTop: 12,
   },
-  source: { fontSize: 14, color: Palette.grey },
+  // The recognised text, quieter than its translation and still readable on white.
+  source: { fontSize: 14, color: Palette.onSurfaceVariant },
   translation: { fontSize: 16, color: Palette.text, marginTop: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 16, marginTop: 8 },
   copyAll: {
