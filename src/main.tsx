@@ -1,11 +1,11 @@
 import Constants from 'expo-constants';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { MyApp } from './app/my_app';
 import type { Settings } from './config';
 import { configureSettings } from './config';
 import { installPlatform } from './platform';
+import { lockPortrait } from './platform/orientation';
 import { defaultAdapters } from './platform/adapters';
 import { debugLog } from './lib/logger';
 import { installNotifier, queuedNotifier } from './lib/notifier';
@@ -28,8 +28,6 @@ function registerPlatform(): void {
 export async function main(): Promise<void> {
   registerPlatform();
   // Portrait, upright and upside down; not awaited.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((error: unknown) =>
-    debugLog('orientation lock failed: ', error),
-  );
+  lockPortrait().catch((error: unknown) => debugLog('orientation lock failed: ', error));
   registerRootComponent(MyApp);
 }

@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { base64 } from '@scure/base';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
@@ -15,6 +13,7 @@ import { audioContainer } from '../platform/audio_format';
 import type { AudioPlayer, FileSystem, PlayerState } from '../platform/ports';
 import { debugLog } from '../lib/logger';
 import { httpBytes, JSON_CONTENT_TYPE } from '../lib/http';
+import { Tool } from '../utils/tools';
 import { decodeUtf8Lenient, encodeUtf8 } from '../utils/utf8';
 
 /** What the read-aloud buttons follow: whether a text is being read, and which. */
@@ -33,7 +32,7 @@ const IDLE: PlayState = { playing: false, text: undefined };
 
 /** Name of the cached audio file of `text` (always ".mp3", whatever the format). */
 export function ttsCacheFileName(text: string): string {
-  return `tts_${bytesToHex(md5(encodeUtf8(text)))}.mp3`;
+  return `tts_${Tool.md5String(text)}.mp3`;
 }
 
 /** The names `ttsCacheFileName` gives. */

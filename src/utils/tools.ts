@@ -2,13 +2,11 @@
  * Small shared helpers of the app. This module stays free of React Native so that services and
  * the tests can use it directly.
  */
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-
 import { settings } from '../config';
 import { AppNavigator } from '../lib/navigator';
 import { notifier } from '../lib/notifier';
 import type { PageName } from '../lib/pages';
+import { md5Hex } from './md5';
 import { encodeUtf8 } from './utf8';
 
 /** The page name of the blocking login dialog (a dialog route in the page registry). */
@@ -52,7 +50,7 @@ export class Tool {
 
   /** The MD5 digest of the UTF-8 bytes of `text`, as 32 lower-case hexadecimal digits. */
   static md5String(text: string): string {
-    return bytesToHex(md5(encodeUtf8(text)));
+    return md5Hex(encodeUtf8(text));
   }
 
   /**
