@@ -100,7 +100,7 @@ export class WechatService {
    * given up (overlay gone, an answer that still comes ignored) and the user may start again.
    */
   static async wechatAuthLogin(): Promise<void> {
-    notifier().showProgress(OverlayStatus.loggingIn);
+    const overlay = notifier().showProgress(OverlayStatus.loggingIn);
     if (!(await WechatService.isWechatInstalled())) {
       notifier().toast(WECHAT_NOT_INSTALLED_MESSAGE);
       notifier().dismissProgress();
@@ -116,7 +116,7 @@ export class WechatService {
         if (WechatService._endWaiting !== end) return;
         debugLog('微信授权无返回，已放弃本次登录');
         WechatService._stopListening();
-        notifier().dismissProgress();
+        notifier().dismissProgress(overlay);
       }, WECHAT_RETURN_GRACE_MS);
     });
     const end = () => {
