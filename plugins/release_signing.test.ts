@@ -61,6 +61,7 @@ describe('releaseSigningGradle', () => {
     const guard = block(signed, /^gradle\.taskGraph\.whenReady/m);
     for (const name of ANDROID_SIGNING_VARIABLES) expect(guard).toContain(`'${name}'`);
     expect(guard).toMatch(/throw new GradleException/);
+    expect(guard).toMatch(/System\.getenv\('YUQIAO_RELEASE'\) in \['1', 'true'\]/);
     expect(signed.trimEnd().endsWith(guard)).toBe(true);
   });
 

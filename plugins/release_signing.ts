@@ -4,7 +4,8 @@
  * YUQIAO_ANDROID_KEY_ALIAS and YUQIAO_ANDROID_KEY_PASSWORD when it runs (no value is written into
  * the project), the release build type signs with it instead of the template's debug keystore,
  * and a release build refuses to start while any of them is unset or the keystore is not a file,
- * naming the variables only. A release prebuild (YUQIAO_RELEASE=1) checks the same at once.
+ * naming the variables only, or without YUQIAO_RELEASE=1 (its JavaScript bundle, made by the same
+ * Gradle run, would otherwise carry the development settings and their http addresses). A release prebuild (YUQIAO_RELEASE=1) checks the same at once.
  */
 import fs from 'node:fs';
 
@@ -48,6 +49,7 @@ gradle.taskGraph.whenReady { graph ->
         def problems = [${names}].findAll { !yuqiaoSigningValue(it) }.collect { "\${it} is not set" }
         def keystore = yuqiaoKeystore()
         if (keystore != null && !keystore.isFile()) problems << 'YUQIAO_ANDROID_KEYSTORE does not name a file'
+        if (!(System.getenv('YUQIAO_RELEASE') in ['1', 'true'])) problems << 'YUQIAO_RELEASE is not 1 (its bundle would carry the development settings)'
         if (!problems.isEmpty()) {
             throw new GradleException("release build: \${problems.join('; ')} (the release signing key, see README)")
         }

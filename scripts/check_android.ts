@@ -275,6 +275,16 @@ function exportedActivityProblems(manifest: string): string[] {
   if (main && !/android\.intent\.category\.LAUNCHER/.test(main.body)) {
     problems.push('MainActivity is not the launcher activity');
   }
+  // A library or local module whose own manifest exports an activity would add one when merged.
+  for (const file of linkedManifests()) {
+    const text = readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const [tag] of text.matchAll(/<activity(?:-alias)?\b[^>]*>/g)) {
+      if (/android:exported="true"/.test(tag)) {
+        const name = /android:name="([^"]*)"/.exec(tag)?.[1] ?? '?';
+        problems.push(`${path.relative(ROOT, file)} exports the activity ${name}`);
+      }
+    }
+  }
   const entry = activities.find((a) => a.name === `${PACKAGE}.wxapi.WXEntryActivity`);
   if (entry && entry.body.includes('<intent-filter')) {
     problems.push('WXEntryActivity has an intent filter');
