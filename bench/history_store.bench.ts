@@ -32,7 +32,7 @@ function reportFigures(where: string, f: HistoryFigures): void {
   report({
     what: `history load (${at})`,
     figure: `${spreadMs(f.load)}, cold ${ms(f.coldLoad)}`,
-    reference: `bare JSON.parse of the stored text ${spreadMs(f.parse)}`,
+    reference: `bare JSON.parse of the stored text(s) ${spreadMs(f.parse)}`,
     ratio: spreadRatio(f.loadRatio),
     target: judged ? `≤ ${LOAD_TARGET.toFixed(2)}×` : '—',
     met: judged ? f.loadRatio.median <= LOAD_TARGET : undefined,
@@ -63,8 +63,8 @@ async function inNode(size: number): Promise<HistoryFigures> {
   try {
     return await historyFigures(
       size,
-      (list) => storage.set(NAMESPACE + KEY, JSON.stringify(list)),
-      () => storage.get(NAMESPACE + KEY) ?? '[]',
+      (list) => void storage.set(NAMESPACE + KEY, JSON.stringify(list)),
+      () => JSON.parse(storage.get(NAMESPACE + KEY) ?? '[]') as unknown[],
     );
   } finally {
     removeWebStorage();

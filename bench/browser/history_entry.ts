@@ -52,11 +52,22 @@ const page = window as unknown as {
   longestTasks: (size: number, runs: number) => Promise<LongestTasks>;
 };
 
+/** JSON.parse(localStorage.getItem(...)) of the key, and of each piece it names. */
+function bareRead(): unknown[] {
+  const stored = JSON.parse(localStorage.getItem(KEY) ?? '[]') as unknown[] | { pieces: string[] };
+  if (Array.isArray(stored)) return stored;
+  return ([] as unknown[]).concat(
+    ...stored.pieces.map((id) => JSON.parse(localStorage.getItem(`${KEY}#${id}`)!) as unknown[]),
+  );
+}
+
 page.historyFigures = (size) =>
   historyFigures(
     size,
-    (list) => localStorage.setItem(KEY, JSON.stringify(list)),
-    () => localStorage.getItem(KEY) ?? '[]',
+    // Stored by the app itself, in the form its own writes leave.
+    (list) =>
+      preferences.setStringList(StoredKey.translationHistoryRecords, list).then(() => undefined),
+    bareRead,
   );
 
 page.longestTasks = async (size, runs) => {

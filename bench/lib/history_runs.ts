@@ -36,15 +36,15 @@ export interface HistoryFigures {
 }
 
 /**
- * `seed(list)` stores the list, `storedText()` gives the text the adapter keeps (what the
- * reference parses).
+ * `seed(list)` stores the list, `bareRead()` reads what the adapter keeps with nothing but
+ * JSON.parse of each stored text (the reference).
  */
 export async function historyFigures(
   size: number,
-  seed: (list: string[]) => void,
-  storedText: () => string,
+  seed: (list: string[]) => void | Promise<void>,
+  bareRead: () => unknown[],
 ): Promise<HistoryFigures> {
-  seed(seededList(size));
+  await seed(seededList(size));
   const load = await compare({
     app: async () => {
       const controller = new TranslationHistoryController();
@@ -52,7 +52,7 @@ export async function historyFigures(
       if (controller.records.length !== size) throw new Error('entries lost');
     },
     reference: () => {
-      if ((JSON.parse(storedText()) as unknown[]).length !== size) throw new Error('bad text');
+      if (bareRead().length !== size) throw new Error('bad text');
     },
     warmUp: 10,
     pairs: 10,

@@ -126,6 +126,9 @@ describe('TranslationHistoryController', () => {
         getStringList: () => {
           throw new Error('store closed');
         },
+        getStringListTexts: () => {
+          throw new Error('store closed');
+        },
       },
     });
     const states: TranslationHistoryState[] = [];

@@ -7,7 +7,10 @@ import { notifier } from '../lib/notifier';
 import type { ConfirmDialog } from '../lib/pages';
 import { platform } from '../platform';
 import { SessionTicket } from './client/session_ticket';
-import { TranslationHistoryManager as Manager } from './translation_history_manager';
+import {
+  TranslationHistoryManager as Manager,
+  type StoredEntries,
+} from './translation_history_manager';
 
 /** What the history screens redraw from. */
 export interface TranslationHistoryState {
@@ -33,14 +36,7 @@ type Change = (
 ) & { ticket: SessionTicket };
 
 /** The stored list in memory: every element as stored, and beside it its entry when readable. */
-interface Copy {
-  stored: string[];
-  entries: (TranslateHistory | undefined)[];
-}
-
-function readCopy(stored: string[]): Copy {
-  return { stored, entries: stored.map((text) => Manager._readStoredText(text)) };
-}
+type Copy = StoredEntries;
 
 /** `copy` with `change` applied, as the store's own operations would leave the list. */
 function applied(copy: Copy, change: Change): Copy {
@@ -133,7 +129,7 @@ export class TranslationHistoryController {
     try {
       await this.flush();
       // In turn with every change of the stored list: no write is under way while it is read.
-      await Manager._inTurn(async () => this._take(Manager._storedList()));
+      await Manager._inTurn(async () => this._take());
       this.store.setState({ records: readable(this._copy!) });
     } catch (error) {
       debugLog('历史记录加载失败：', error);
@@ -214,7 +210,7 @@ export class TranslationHistoryController {
       return false;
     }
     try {
-      if (!this._copy) this._take(Manager._storedList());
+      if (!this._copy) this._take();
     } catch (error) {
       debugLog('翻译历史写入出错：', error);
       return false;
@@ -254,11 +250,11 @@ export class TranslationHistoryController {
   }
 
   /**
-   * Takes `stored` as the list on the store, with the changes still unwritten (those of the
-   * session now) applied on top of it.
+   * Takes what is stored as the list on the store, with the changes still unwritten (those of
+   * the session now) applied on top of it.
    */
-  private _take(stored: string[]): void {
-    this._written = readCopy(stored);
+  private _take(): void {
+    this._written = Manager._storedEntries();
     this._revision = Manager._revision();
     this._unwritten = this._unwritten.filter((change) => change.ticket.holds());
     this._copy = this._unwritten.reduce(applied, this._written);
@@ -279,7 +275,7 @@ export class TranslationHistoryController {
   ): Promise<boolean> {
     if (Manager._revision() !== this._revision) {
       // Written behind this copy's back: start again from what is stored.
-      this._take(Manager._storedList());
+      this._take();
       this.store.setState({ records: readable(this._copy!) });
     } else {
       this._dropStale();

@@ -9,6 +9,7 @@ import {
   StoredGarbage,
   TestingDisk,
 } from '../platform/testing';
+import { platform } from '../platform';
 import { localStoragePreferences } from '../platform/web/preferences';
 import { installWebStorage, removeWebStorage } from '../testing/web_storage';
 import { TranslationHistoryManager as Manager } from './translation_history_manager';
@@ -407,5 +408,53 @@ describe('overlapping changes', () => {
     await expect(failed).rejects.toThrow('disk full');
     await next;
     expect(await sources()).toEqual(['a', 'old']);
+  });
+});
+
+describe('the whole history read at start', () => {
+  const element = fc.oneof(
+    fc
+      .record({
+        sourceText: fc.string({ unit: 'grapheme' }),
+        targetText: fc.string(),
+        timestamp: fc.constantFrom(T, '2025-01-01T00:00:00.001'),
+        targetLanguage: fc.constantFrom('may', 'en'),
+      })
+      .map((entry) => Manager._storedText(entry)),
+    fc.string({ unit: 'binary' }),
+    fc.constantFrom(
+      '{sourceText: a\\b, targetText: c, timestamp: t, targetLanguage: en}',
+      '{}',
+      '',
+    ),
+  );
+
+  it.each<[string, (list: string[]) => void]>([
+    ['kept as a list (testing adapter)', (list) => storeList(list)],
+    ['stored as compact JSON (web)', (list) => webStorage(JSON.stringify(list))],
+    ['stored with white space (web)', (list) => webStorage(JSON.stringify(list, null, 1))],
+  ])('reads every element as the element reader does, %s', (_, put) => {
+    fc.assert(
+      fc.property(fc.array(element, { maxLength: 12 }), (list) => {
+        put(list);
+        expect(Manager._storedEntries()).toEqual({
+          stored: list,
+          entries: list.map((text) => Manager._readStoredText(text)),
+        });
+      }),
+    );
+  });
+
+  it('reads a long list from its pieces as it was written', async () => {
+    installWebStorage();
+    installTestingPlatform(disk, { preferences: localStoragePreferences() });
+    const list = Array.from({ length: 3_000 }, (_, i) =>
+      Manager._storedText(entry(i % 10 ? `第${i}句 你好` : `第${i}句, 你好`, `Helo ${i}`, `t${i}`)),
+    );
+    await platform().preferences.setStringList(KEY, list);
+    expect(Manager._storedEntries()).toEqual({
+      stored: list,
+      entries: list.map((text) => Manager._readStoredText(text)),
+    });
   });
 });

@@ -98,6 +98,71 @@ const WRITTEN_JSON = new RegExp(
   `^\\{"sourceText":${JSON_VALUE},"targetText":${JSON_VALUE},"timestamp":${JSON_VALUE},"targetLanguage":${JSON_VALUE}(?:,"sourceLanguage":${JSON_VALUE})?\\}$`,
 );
 
+/** A member's value as it stands in a JSON string without escapes: a plain value, no backslash. */
+const RAW_VALUE = '([^,:"\\\\\\u0000-\\u001f]*(?:[,:](?! )[^,:"\\\\\\u0000-\\u001f]*)*)';
+/**
+ * One element of a stored JSON array text, in the map-to-text layout this app writes and with no
+ * escape, followed by the comma or bracket after it: the element's text and its four values are
+ * all slices of the stored text.
+ */
+const RAW_WRITTEN = new RegExp(
+  `"(\\{sourceText: ${RAW_VALUE}, targetText: ${RAW_VALUE}, timestamp: ${RAW_VALUE}, targetLanguage: ${RAW_VALUE}\\})"([,\\]])`,
+  'y',
+);
+/** Any other JSON string element, followed by the comma or bracket after it. */
+const RAW_STRING = /("(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*")([,\]])/y;
+
+/** The stored list beside the entries of its elements (undefined where one cannot be read). */
+export interface StoredEntries {
+  stored: string[];
+  entries: (TranslateHistory | undefined)[];
+}
+
+/**
+ * Reads JSON array texts of strings in one pass each, elements in the written layout by one match
+ * of the stored text itself; undefined when a text is not in the compact form JSON.stringify
+ * writes (white space, another kind of element), for the caller to read it the general way.
+ */
+function readArrayTexts(texts: readonly string[]): StoredEntries | undefined {
+  const stored: string[] = [];
+  const entries: (TranslateHistory | undefined)[] = [];
+  for (const text of texts) {
+    if (text.charCodeAt(0) !== 91) return undefined;
+    if (text === '[]') continue;
+    let at = 1;
+    for (;;) {
+      RAW_WRITTEN.lastIndex = at;
+      const written = RAW_WRITTEN.exec(text);
+      let end: string;
+      if (written) {
+        stored.push(written[1]!);
+        entries.push({
+          sourceText: written[2]!,
+          targetText: written[3]!,
+          timestamp: written[4]!,
+          targetLanguage: written[5]!,
+        });
+        end = written[6]!;
+        at = RAW_WRITTEN.lastIndex;
+      } else {
+        RAW_STRING.lastIndex = at;
+        const other = RAW_STRING.exec(text);
+        if (!other) return undefined;
+        const element = JSON.parse(other[1]!) as string;
+        stored.push(element);
+        entries.push(TranslationHistoryManager._readStoredText(element));
+        end = other[2]!;
+        at = RAW_STRING.lastIndex;
+      }
+      if (end === ']') {
+        if (at !== text.length) return undefined;
+        break;
+      }
+    }
+  }
+  return { stored, entries };
+}
+
 /** The entry of an element in one of the layouts this app writes; undefined for any other. */
 function readWrittenLayout(text: string, layout: RegExp): TranslateHistory | undefined {
   const match = layout.exec(text);
@@ -184,6 +249,22 @@ export class TranslationHistoryManager {
   /** Removes the whole list; false (logged) when the store refused, and the list is still there. */
   static clearAllRecords(): Promise<boolean> {
     return serialised(removeList);
+  }
+
+  /**
+   * The stored list as it is, readable or not (empty when absent), each element beside its entry.
+   * The whole history is read so at start: in one pass over the stored texts where the device
+   * gives them, else element by element.
+   */
+  static _storedEntries(): StoredEntries {
+    const texts = platform().preferences.getStringListTexts(KEY);
+    const read = texts && readArrayTexts(texts);
+    if (read) return read;
+    const stored = storedList();
+    return {
+      stored,
+      entries: stored.map((text) => TranslationHistoryManager._readStoredText(text)),
+    };
   }
 
   /** The stored list as it is, readable or not (empty when absent). */

@@ -19,6 +19,12 @@ export interface PreferenceStore {
    * writing over it.
    */
   storedText(key: string): string | undefined;
+  /**
+   * The JSON array texts the string list under `key` is stored as, in order (one, or one per
+   * piece of a long list), for a reader that reads the texts itself in one pass; undefined when
+   * there is no such text to give (nothing stored, a write still pending): `getStringList` then.
+   */
+  getStringListTexts(key: string): string[] | undefined;
   setString(key: string, value: string): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   setStringList(key: string, value: readonly string[]): Promise<boolean>;

@@ -31,6 +31,10 @@ export function mmkvPreferences(): PreferenceStore {
       if (text !== undefined || !mmkv.contains(key)) return text;
       return String(mmkv.getBoolean(key) ?? mmkv.getNumber(key) ?? '');
     },
+    getStringListTexts: (key) => {
+      const text = mmkv.getString(key);
+      return text === undefined ? undefined : [text];
+    },
     setString: (key, value) => done(() => mmkv.set(key, value)),
     setBool: (key, value) => done(() => mmkv.set(key, value)),
     setStringList: (key, value) => done(() => mmkv.set(key, JSON.stringify(value))),

@@ -68,6 +68,10 @@ export function memoryPreferences(disk = new TestingDisk()): PreferenceStore {
       if (v === undefined || typeof v === 'string') return v;
       return v instanceof StoredGarbage ? v.text : JSON.stringify(v);
     },
+    getStringListTexts: (key) => {
+      const v = data.get(key);
+      return Array.isArray(v) ? [JSON.stringify(v)] : undefined;
+    },
     setString: set,
     setBool: set,
     setStringList: (key, value) => set(key, [...value]),

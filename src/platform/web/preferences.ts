@@ -1,10 +1,14 @@
 import type { CredentialStore, PreferenceStore } from '../ports';
+import { listPieces } from './list_pieces';
 
 /**
  * localStorage under a namespace; values are kept as JSON so that strings, booleans and string
- * lists read back with their type. localStorage is synchronous, so reads see writes at once.
+ * lists read back with their type. localStorage is synchronous, so reads see writes at once. A
+ * long string list is written in pieces at idle moments (see `listPieces`), answered from memory
+ * until it is stored.
  */
 export function localStoragePreferences(namespace = 'yuqiao.pref:'): PreferenceStore {
+  const pieces = listPieces(window.localStorage, namespace);
   const read = (key: string): unknown => {
     const text = window.localStorage.getItem(namespace + key);
     if (text === null) return undefined;
@@ -31,16 +35,25 @@ export function localStoragePreferences(namespace = 'yuqiao.pref:'): PreferenceS
       const v = read(key);
       return typeof v === 'boolean' ? v : undefined;
     },
-    getStringList: (key) => {
-      const v = read(key);
-      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : undefined;
-    },
+    getStringList: (key) =>
+      pieces.pending(key) ? pieces.read(key, undefined) : pieces.read(key, read(key)),
     storedText: (key) => window.localStorage.getItem(namespace + key) ?? undefined,
+    getStringListTexts: (key) => pieces.texts(key),
     setString: write,
     setBool: write,
-    setStringList: (key, value) => write(key, [...value]),
+    setStringList: (key, value) => {
+      const list = [...value];
+      return pieces.write(key, list, () => {
+        try {
+          window.localStorage.setItem(namespace + key, JSON.stringify(list));
+          return true;
+        } catch {
+          return false;
+        }
+      });
+    },
     remove: (key) => {
-      window.localStorage.removeItem(namespace + key);
+      pieces.remove(key);
       return Promise.resolve(true);
     },
   };
