@@ -1,6 +1,6 @@
 import { UserStorageManager } from '../manager/client/user_storage_manager';
 import { RequestManager } from '../manager/request_manager';
-import { StorageService } from '../manager/storage_manager';
+import { StorageService, StoredKey } from '../manager/storage_manager';
 import { ApiRequest } from '../requestVo/api_request';
 import { debugLog } from '../lib/logger';
 import { AppNavigator } from '../lib/navigator';
@@ -27,11 +27,35 @@ export class Command {
   /**
    * With a stored session, logs the user in again and, when the answer carries a user, stores
    * the session afresh and replaces the stack with the home screen. Otherwise nothing happens:
-   * the current screen stays.
+   * the current screen stays. The automatic login the start-up sent ahead (`sendAutoLogin`) is
+   * taken instead of a new one, once, while the session it was sent for is still the stored one.
    */
   static async start(): Promise<void> {
+    const ahead = Command._ahead;
+    Command._ahead = undefined;
     if (!UserStorageManager.hasLogin()) return;
-    if (!UserStorageManager.saveSession(await RequestManager.autoLogin())) return;
+    const answer =
+      ahead !== undefined && ahead.token === Command._sessionToken()
+        ? await ahead.answer
+        : await RequestManager.autoLogin();
+    if (!UserStorageManager.saveSession(answer)) return;
     AppNavigator.replaceAll(HOME_PAGE);
+  }
+
+  /**
+   * Start-up, once the configuration is in: with a stored session, sends the automatic login
+   * now, so that its round trip overlaps the setting up of WeChat and the login entry's first
+   * frame; the login entry's `start` takes the answer.
+   */
+  static sendAutoLogin(): void {
+    if (!UserStorageManager.hasLogin()) return;
+    Command._ahead = { token: Command._sessionToken(), answer: RequestManager.autoLogin() };
+  }
+
+  private static _ahead:
+    { token: string; answer: ReturnType<typeof RequestManager.autoLogin> } | undefined;
+
+  private static _sessionToken(): string {
+    return ServiceRegistry.find(StorageService).getString(StoredKey.token);
   }
 }

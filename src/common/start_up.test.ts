@@ -253,18 +253,37 @@ describe('Command.start', () => {
     expect(AppNavigator.back()).toBe(false);
   });
 
+  it('takes the automatic login the start-up sent only for the session it was sent for', async () => {
+    await runStartUpSequence();
+    await signIn();
+    const tokensSent = () =>
+      cloud.current.backend.received
+        .filter((r) => r.path === BACKEND_PATHS.autoLogin)
+        .map((r) => r.fields.find(([name]) => name === 'token')?.[1]);
+
+    launch();
+    await runStartUpSequence();
+    // Sent by the start-up, before the login entry asked.
+    while (autoLogins() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const sentAhead = tokensSent();
+    expect(sentAhead).toEqual([storage().getString(StoredKey.token)]);
+    UserStorageManager.saveUserInfo('another-token', UserStorageManager.getUserInfo()!);
+    await Command.start();
+    expect(tokensSent().slice(0, 2)).toEqual([...sentAhead, 'another-token']);
+  });
+
   it('stays on the login entry, keeping the session, when the automatic login fails', async () => {
     await runStartUpSequence();
     await signIn();
     const user = UserStorageManager.getUserInfo();
 
     launch();
-    await runStartUpSequence();
     cloud.current.standin.fault = {
       mode: 'server-error',
       delayMs: 0,
       paths: [BACKEND_PATHS.autoLogin],
     };
+    await runStartUpSequence();
     await Command.start();
 
     expect(topPage()).toEqual(['InitView']);

@@ -17,7 +17,9 @@ import { ServiceRegistry } from '../lib/service_registry';
  * The start-up sequence, each step awaited before the next. The order matters: the key-value
  * store is registered before any backend request (the request stage reads the session from it),
  * the device identity is stored before the configuration request (its envelope carries it), and
- * the configuration is stored before WeChat is set up (it reads the application id).
+ * the configuration is stored before WeChat is set up (it reads the application id). A stored
+ * session's automatic login is sent once the configuration's answer is in, not awaited: the
+ * login entry waits for its answer, and it alone leaves for the home screen.
  *
  * When the configuration cannot be fetched, the failure is logged, the configuration stored by
  * an earlier launch stays in use, and the sequence goes on, so the login entry is always reached.
@@ -43,6 +45,8 @@ export async function runStartUpSequence(): Promise<void> {
   } catch (error) {
     debugLog('加载配置信息loadConfig失败, 沿用本地配置: ', failureOf(error));
   }
+  // With a stored session the automatic login goes out now; the login entry takes its answer.
+  Command.sendAutoLogin();
   // 6. WeChat, with the application id step 5 stored.
   await WechatService.wechatServiceInit();
   // 7. The text history and the conversation records.

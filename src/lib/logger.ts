@@ -8,9 +8,15 @@ export type LogSink = (line: string) => void;
 // eslint-disable-next-line no-console
 const consoleSink: LogSink = (line) => console.debug(line);
 
-let sink: LogSink = consoleSink;
+/**
+ * Production bundles (`__DEV__` false: the shipped app and the exported web build) keep no debug
+ * log: nothing is formatted or written. Development builds, Node and the tests write it.
+ */
+const productionBuild = (globalThis as { __DEV__?: boolean }).__DEV__ === false;
 
-/** Routes the log elsewhere (tests capture it); returns the restore function. */
+let sink: LogSink | undefined = productionBuild ? undefined : consoleSink;
+
+/** Routes the log elsewhere (tests capture it, in any build); returns the restore function. */
 export function setLogSink(next: LogSink): () => void {
   const previous = sink;
   sink = next;
@@ -34,5 +40,5 @@ const show = (value: unknown): string => {
 
 /** Writes one line: the label followed by the shown values. */
 export function debugLog(label: string, ...values: unknown[]): void {
-  sink(label + values.map(show).join(' '));
+  sink?.(label + values.map(show).join(' '));
 }
