@@ -124,6 +124,15 @@ for (const pasted of ['138 1234 5678', '138-1234-5678', '+86 13812345678']) {
   });
 }
 
+test('a pasted "123 456" fills the code field with its six digits', async ({ page }) => {
+  await openLoginEntry(page);
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  const field = page.getByRole('textbox', { name: '验证码' });
+  await field.focus();
+  await page.keyboard.insertText('123 456');
+  await expect(field).toHaveValue('123456');
+});
+
 test('WeChat sign-in through the development adapter, after a cancel', async ({ page }) => {
   await openLoginEntry(page);
   await api('/__standin/wechat/next', { errCode: -2 });
