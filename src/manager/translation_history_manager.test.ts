@@ -419,13 +419,19 @@ describe('the whole history read at start', () => {
         targetText: fc.string(),
         timestamp: fc.constantFrom(T, '2025-01-01T00:00:00.001'),
         targetLanguage: fc.constantFrom('may', 'en'),
+        sourceLanguage: fc.option(fc.constantFrom('en', 'jp'), { nil: undefined }),
       })
-      .map((entry) => Manager._storedText(entry)),
+      .map(({ sourceLanguage, ...entry }) =>
+        Manager._storedText(sourceLanguage ? { ...entry, sourceLanguage } : entry),
+      ),
     fc.string({ unit: 'binary' }),
     fc.constantFrom(
       '{sourceText: a\\b, targetText: c, timestamp: t, targetLanguage: en}',
       '{}',
       '',
+      Manager._storedText(entry('a, b', 'c: d')),
+      Manager._storedText(entry('引号"在, 这里', 'x\\y')),
+      '{"sourceText":"a","targetText":"b","timestamp":"t","targetLanguage":"en","more":"x"}',
     ),
   );
 

@@ -109,6 +109,16 @@ const RAW_WRITTEN = new RegExp(
   `"(\\{sourceText: ${RAW_VALUE}, targetText: ${RAW_VALUE}, timestamp: ${RAW_VALUE}, targetLanguage: ${RAW_VALUE}\\})"([,\\]])`,
   'y',
 );
+/** A JSON value's text with no escape, as it stands inside the stored JSON string of an element. */
+const RAW_JSON_VALUE = '([^"\\\\\\u0000-\\u001f]*)';
+/**
+ * One element of a stored JSON array text in the JSON layout this app writes, with no escape in
+ * any value (only the escaped quotes around them), followed by the comma or bracket after it.
+ */
+const RAW_WRITTEN_JSON = new RegExp(
+  `"\\{\\\\"sourceText\\\\":\\\\"${RAW_JSON_VALUE}\\\\",\\\\"targetText\\\\":\\\\"${RAW_JSON_VALUE}\\\\",\\\\"timestamp\\\\":\\\\"${RAW_JSON_VALUE}\\\\",\\\\"targetLanguage\\\\":\\\\"${RAW_JSON_VALUE}\\\\"\\}"([,\\]])`,
+  'y',
+);
 /** Any other JSON string element, followed by the comma or bracket after it. */
 const RAW_STRING = /("(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*")([,\]])/y;
 
@@ -116,6 +126,20 @@ const RAW_STRING = /("(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*
 export interface StoredEntries {
   stored: string[];
   entries: (TranslateHistory | undefined)[];
+}
+
+/** The element at `at` of a stored JSON array text when it is in the JSON layout, unescaped. */
+function readRawJson(text: string, at: number) {
+  RAW_WRITTEN_JSON.lastIndex = at;
+  const json = RAW_WRITTEN_JSON.exec(text);
+  if (!json) return undefined;
+  const [, sourceText, targetText, timestamp, targetLanguage, end] = json as unknown as string[];
+  return {
+    entry: { sourceText, targetText, timestamp, targetLanguage } as TranslateHistory,
+    // The element as JSON.parse gives it: no value holds anything that was escaped.
+    stored: `{"sourceText":"${sourceText}","targetText":"${targetText}","timestamp":"${timestamp}","targetLanguage":"${targetLanguage}"}`,
+    end: end!,
+  };
 }
 
 /**
@@ -145,14 +169,22 @@ function readArrayTexts(texts: readonly string[]): StoredEntries | undefined {
         end = written[6]!;
         at = RAW_WRITTEN.lastIndex;
       } else {
-        RAW_STRING.lastIndex = at;
-        const other = RAW_STRING.exec(text);
-        if (!other) return undefined;
-        const element = JSON.parse(other[1]!) as string;
-        stored.push(element);
-        entries.push(TranslationHistoryManager._readStoredText(element));
-        end = other[2]!;
-        at = RAW_STRING.lastIndex;
+        const json = text.charCodeAt(at + 2) === 92 ? readRawJson(text, at) : undefined;
+        if (json) {
+          stored.push(json.stored);
+          entries.push(json.entry);
+          end = json.end;
+          at = RAW_WRITTEN_JSON.lastIndex;
+        } else {
+          RAW_STRING.lastIndex = at;
+          const other = RAW_STRING.exec(text);
+          if (!other) return undefined;
+          const element = JSON.parse(other[1]!) as string;
+          stored.push(element);
+          entries.push(TranslationHistoryManager._readStoredText(element));
+          end = other[2]!;
+          at = RAW_STRING.lastIndex;
+        }
       }
       if (end === ']') {
         if (at !== text.length) return undefined;
