@@ -54,11 +54,13 @@ const savedBlob: SavedFile = async (uri) => {
 const loaded = (image: ImageRef) => manipulatedPicture(image, savedBlob);
 
 /**
- * A manipulator context over a canvas the browser has drawn the picture on at `size`. The
- * manipulator's own resize resamples in JavaScript (half a second for a 12-megapixel photo); the
- * browser's decoder scales while it decodes, natively, and applies the camera's orientation.
+ * The picture drawn upright on a canvas at `size`, held as the manipulator's image reference.
+ * The browser's decoder scales while it decodes, natively, and applies the camera's orientation;
+ * the manipulator's own resize resamples in JavaScript (half a second for a 12-megapixel photo)
+ * and its every rendering also encodes the canvas as a PNG, which the JPEG wanted here does not
+ * need.
  */
-async function scaledContext(uri: string, size: { width: number; height: number }) {
+async function drawnUpright(uri: string, size: { width: number; height: number }) {
   const blob = await (await fetch(uri)).blob();
   const bitmap = await createImageBitmap(blob, {
     resizeWidth: size.width,
@@ -71,11 +73,12 @@ async function scaledContext(uri: string, size: { width: number; height: number 
   canvas.height = bitmap.height;
   canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
   bitmap.close();
-  // The web build's context takes the canvas it starts from (its loader) as its argument.
-  const Context = ImageManipulator.Context as unknown as new (
-    loader: () => HTMLCanvasElement,
-  ) => ReturnType<typeof ImageManipulator.manipulate>;
-  return new Context(() => canvas);
+  // The web build's image reference is made from the address it came from and its canvas.
+  const WebImage = ImageManipulator.Image as unknown as new (
+    uri: string,
+    canvas: HTMLCanvasElement,
+  ) => ImageRef;
+  return new WebImage(uri, canvas);
 }
 
 /**
@@ -90,12 +93,7 @@ export function browserPictures(): Pictures {
     pickFromAlbum: () => choosePicture(false),
     async load(source, fit) {
       const upright = await uprightSize(source.uri);
-      const size = fit(upright.width, upright.height);
-      const context =
-        size.width === upright.width && size.height === upright.height
-          ? ImageManipulator.manipulate(source.uri)
-          : await scaledContext(source.uri, size);
-      return loaded(await context.renderAsync());
+      return loaded(await drawnUpright(source.uri, fit(upright.width, upright.height)));
     },
   };
 }
