@@ -4,10 +4,13 @@
  * in a fresh process and reads its peak resident size before and after; the stand-in runs in a
  * process of its own. Reference, measured in the same run: encoding the file to base64 alone,
  * the one copy every form of this request needs (through the
- * file store's encoder, Node's own here as the devices' are native).
+ * file store's encoder, Node's own here as the devices' are native). Beside it, the same call with
+ * the request's bytes handed to Node's http module as they are, as a device's native transport
+ * takes them: the app's own copies, without those Node's fetch makes of every body it is given.
  *   npx tsx bench/document_create.bench.ts
  */
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 
 import { freePort } from '../scripts/free_port';
@@ -30,6 +33,7 @@ async function child(mode: string, origin: string) {
   const { setLogSink } = await import('../src/lib/logger');
   const { platform } = await import('../src/platform');
   setLogSink(() => undefined);
+  if (mode === 'create-direct') globalThis.fetch = directFetch;
   configureSettings(devSettings(origin));
   const { disk } = installTestingPlatform();
   const bytes = new Uint8Array(SIZE);
@@ -43,7 +47,7 @@ async function child(mode: string, origin: string) {
     'may',
   );
   const before = peak();
-  if (mode === 'create') {
+  if (mode.startsWith('create')) {
     await BaiduTranslateService.createTranslationDocumentTask(
       { path: '/tmp/doc.pdf', name: 'doc.pdf' },
       'zh',
@@ -55,6 +59,30 @@ async function child(mode: string, origin: string) {
   }
   process.stdout.write(JSON.stringify({ extra: peak() - before }));
 }
+
+/** fetch over Node's http module, the body written as it is given (no copy of it). */
+const directFetch = ((url: string, init: RequestInit = {}) =>
+  new Promise<Response>((resolve, reject) => {
+    const body = init.body as Uint8Array | string | undefined;
+    const headers: Record<string, string | number> = {
+      ...(init.headers as Record<string, string>),
+      'content-length': body === undefined ? 0 : Buffer.byteLength(body),
+    };
+    const req = httpRequest(url, { method: init.method ?? 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve(
+          new Response(Buffer.concat(chunks), {
+            status: res.statusCode,
+            headers: { 'content-type': String(res.headers['content-type'] ?? '') },
+          }),
+        ),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  })) as typeof fetch;
 
 function startStandin(port: number): Promise<ChildProcess> {
   const proc = spawn(
@@ -96,9 +124,11 @@ async function main() {
   try {
     const creates: number[] = [];
     const encodes: number[] = [];
+    const directs: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       creates.push(measure('create', origin));
       encodes.push(measure('encode', origin));
+      directs.push(measure('create-direct', origin));
     }
     const ratios = creates.map((c, i) => c / encodes[i]!).sort((a, b) => a - b);
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -109,8 +139,12 @@ async function main() {
     console.log(
       `reference, base64 alone:                   median ${fmt(median(encodes))} (${(median(encodes) / SIZE).toFixed(1)} x the file)`,
     );
+    const directRatios = directs.map((c, i) => c / encodes[i]!);
+    console.log(
+      `the same call, its bytes handed to Node's http module as they are: median ${fmt(median(directs))}, ${median(directRatios).toFixed(2)} x the base64 alone (the app's own copies)`,
+    );
     report({
-      what: "creating a 20 MB document's task, peak memory",
+      what: "creating a 20 MB document's task, peak memory (through Node's fetch)",
       figure: `${fmt(median(creates))} (${creates.map(fmt).join(', ')})`,
       reference: `the base64 text alone ${fmt(median(encodes))}`,
       ratio: `${median(ratios).toFixed(2)}× (${ratios[0]!.toFixed(2)}–${ratios.at(-1)!.toFixed(2)})`,
