@@ -116,6 +116,11 @@ export async function startStandin(options: StartOptions = {}): Promise<RunningS
         (info: AddressInfo) => resolve({ server, port: info.port }),
       );
       server.on('error', reject);
+      // Idle connections stay open longer than any client keeps them (undici: 4 s), so a client
+      // never reuses a socket the stand-in is closing at that moment ("other side closed").
+      const http = server as unknown as { keepAliveTimeout?: number; headersTimeout?: number };
+      http.keepAliveTimeout = 65_000;
+      http.headersTimeout = 66_000;
     },
   );
   const origin = options.origin ?? `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
