@@ -169,4 +169,18 @@ describe('long string lists in localStorage', () => {
     const named = (JSON.parse(items.get(NS + KEY)!) as { pieces: string[] }).pieces;
     expect(pieceKeys().sort()).toEqual(named.map((id) => `${NS}${KEY}#${id}`).sort());
   });
+
+  it('reads the other pieces when one is gone, and keeps one that cannot be read as an element', async () => {
+    const written = prefs.setStringList(KEY, list(2_000));
+    await idleMoments();
+    await written;
+    const named = (JSON.parse(items.get(NS + KEY)!) as { pieces: string[] }).pieces;
+    const [gone, damaged, ...rest] = named.map((id) => `${NS}${KEY}#${id}`);
+    items.delete(gone!);
+    const garbage = items.get(damaged!)!.slice(0, -5);
+    items.set(damaged!, garbage);
+    const kept = rest.flatMap((key) => JSON.parse(items.get(key)!) as string[]);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(prefs.getStringList(KEY)).toEqual([garbage, ...kept]);
+  });
 });

@@ -192,14 +192,19 @@ export function listPieces(storage: Storage, namespace: string) {
       const parts: string[][] = [];
       for (const id of value.pieces) {
         const text = storage.getItem(pieceKey(key, id));
-        if (text === null) return undefined;
+        // A piece that is gone leaves nothing to keep; the others are read.
+        if (text === null) continue;
         let part: unknown;
         try {
           part = JSON.parse(text);
         } catch {
-          return undefined;
+          part = undefined;
         }
-        if (!isStringList(part)) return undefined;
+        // A piece that cannot be read is kept as one element: its text.
+        if (!isStringList(part)) {
+          parts.push([text]);
+          continue;
+        }
         texts.set(id, text);
         parts.push(part);
       }
@@ -208,7 +213,7 @@ export function listPieces(storage: Storage, namespace: string) {
 
     /**
      * The stored JSON array texts of the list under `key`: the key's own text, or its pieces' in
-     * order; undefined with nothing stored, a piece missing or a write pending.
+     * order; undefined with nothing stored, a piece missing or a write pending (`read` then).
      */
     texts(key: string): string[] | undefined {
       if (jobs.has(key)) return undefined;
