@@ -8,8 +8,9 @@ import type { TranslationRecord } from '../models/translation_record';
 import { platform } from '../platform';
 import { BaiduTranslateResponse } from '../responseVo/baidu_translate_response';
 import { BaiduTranslateUtils } from '../utils/baidu_translate_utils';
-import { encodeAroundAscii } from '../utils/utf8';
 import { MAX_DOCUMENT_BYTES } from '../platform/document_types';
+import { SENDS_BYTES_AS_THEY_ARE } from '../platform/transport';
+import { encodeAroundAscii } from '../utils/utf8';
 import { debugLog } from '../lib/logger';
 import { CallFailure } from '../lib/failure';
 import { httpJson, JSON_CONTENT_TYPE, withQuery } from '../lib/http';
@@ -324,17 +325,19 @@ export class BaiduTranslateService {
     const token = await BaiduTranslateService.getBaiduToken();
     const dot = file.name.lastIndexOf('.');
     const format = (dot === -1 ? file.name : file.name.slice(dot + 1)).toLowerCase();
-    // The members in their order. The base64 text needs no escaping: it is written as it is
-    // into the UTF-8 bytes of the JSON text, so the document is held as its base64 and those
-    // bytes only (no joined text, no encoded copy of it).
-    const body = encodeAroundAscii(
-      `{"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},"input":{"content":"`,
-      await BaiduTranslateUtils.fileToBase64(file.path),
+    // The members in their order. The base64 text needs no escaping. Where the transport sends
+    // bytes as they are, it is written straight into the UTF-8 bytes of the JSON text, so the
+    // document is held as its base64 and those bytes only; elsewhere the joined text is sent.
+    const head = `{"from":${JSON.stringify(from)},"to":${JSON.stringify(to)},"input":{"content":"`;
+    const base64 = await BaiduTranslateUtils.fileToBase64(file.path);
+    const tail =
       `","format":${JSON.stringify(format)},"filename":${JSON.stringify(file.name)},` +
-        `"transImage":0,"needIntervene":0},"output":{"format":"","mode":1}}`,
-    );
+      `"transImage":0,"needIntervene":0},"output":{"format":"","mode":1}}`;
+    const body = SENDS_BYTES_AS_THEY_ARE
+      ? encodeAroundAscii(head, base64, tail)
+      : head + base64 + tail;
     try {
-      // The bytes go out as they are: never parsed back or copied for a check.
+      // The body goes out as it is: never parsed back or copied for a check.
       const response = await httpJson({
         url: BaiduTranslateService._docUrl(DOCUMENT_TASK_PATH.create, token),
         method: 'POST',

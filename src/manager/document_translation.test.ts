@@ -14,6 +14,15 @@ import {
   DocumentTooLargeError,
 } from './baidu_translate_service';
 
+// Whether the platform's transport sends bytes as they are (browsers, Node) or the text form
+// is sent (React Native); the body on the wire is the same either way.
+let mockBytesAsTheyAre = true;
+jest.mock('../platform/transport', () => ({
+  get SENDS_BYTES_AS_THEY_ARE() {
+    return mockBytesAsTheyAre;
+  },
+}));
+
 const cloud = withStandin();
 const TOKEN = '/oauth/2.0/token';
 
@@ -23,6 +32,7 @@ let log: string[];
 let restoreLog: () => void;
 
 beforeEach(() => {
+  mockBytesAsTheyAre = true;
   disk = installTestingPlatform().disk;
   documents = installTestingPlatform(disk).adapters.documents as FakeDocuments;
   log = [];
@@ -48,18 +58,25 @@ function recordedWait() {
 const queries = () => cloud.current.standin.requests.filter((r) => r.path === QUERY_PATH);
 
 describe('createTranslationDocumentTask', () => {
-  it('sends the picked name and its extension in lower case, and answers the task id', async () => {
-    const id = await BaiduTranslateService.createTranslationDocumentTask(
-      picked('Report.PDF', new TextEncoder().encode('%PDF-1.7')),
-      'zh',
-      'may',
-    );
-    expect(id).not.toBe('');
-    expect(log).toContain(`taskId: ${id}`);
-    // The stand-in accepts only a format equal to the filename's extension, and reports both.
-    const { data } = (await queryDirect(id)).result;
-    expect(data.input).toMatchObject({ format: 'pdf', filename: 'Report.PDF', size: 8 });
-  });
+  it.each([
+    ['as bytes, where the transport sends them as they are', true],
+    ['as one text, where the transport would re-encode bytes', false],
+  ])(
+    'sends the picked name and its extension in lower case %s, and answers the task id',
+    async (_, bytes) => {
+      mockBytesAsTheyAre = bytes;
+      const id = await BaiduTranslateService.createTranslationDocumentTask(
+        picked('合同 Report.PDF', new TextEncoder().encode('%PDF-1.7')),
+        'zh',
+        'may',
+      );
+      expect(id).not.toBe('');
+      expect(log).toContain(`taskId: ${id}`);
+      // The stand-in accepts only a format equal to the filename's extension, and reports both.
+      const { data } = (await queryDirect(id)).result;
+      expect(data.input).toMatchObject({ format: 'pdf', filename: '合同 Report.PDF', size: 8 });
+    },
+  );
 
   it.each([
     [
