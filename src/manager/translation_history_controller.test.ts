@@ -252,6 +252,62 @@ describe('TranslationHistoryController writing behind', () => {
     ]);
   });
 
+  describe('deleting as the store itself does', () => {
+    const element = (timestamp: string, sourceText: string, targetText: string) =>
+      TranslationHistoryManager._storedText(historyEntry({ timestamp, sourceText, targetText }));
+    const list = [
+      element('2025-03-01T14:05:09.123', '你好', 'A'),
+      element('2025-03-01T14:05:09.123', '您好', 'B'),
+      '{sourceText: x, targetText: y, timestamp: t1}',
+      element('2024-03-01T14:05:09.123', '你好', 'C'),
+      element('2025-03-01T14:05:09.123', '你好', 'D'),
+      element('2025-03-01T14:05:09.124', '你好', 'E'),
+      '{sourceText: 你好, timestamp: 2025-03-01T14:05:09.123}',
+    ];
+    /** An entry to delete by its translation, or a translation to add. */
+    type Step = { remove: string } | { add: string };
+    it.each<[string, Step[]]>([
+      ['one of two equal entries removes both', [{ remove: 'A' }]],
+      ['an entry differing in the source text alone', [{ remove: 'B' }]],
+      ['an entry of the same time another day', [{ remove: 'C' }]],
+      ['deletes in a row', [{ remove: 'E' }, { remove: 'C' }, { remove: 'A' }]],
+      ['deletes round an add', [{ remove: 'E' }, { add: 'F' }, { remove: 'B' }, { remove: 'F' }]],
+    ])('%s', async (_, steps) => {
+      disk.preferences.set(KEY, list);
+      const { controller } = await started();
+      const added: TranslateHistory[] = [];
+      for (const step of steps) {
+        if ('add' in step) {
+          await controller.addTranslateHistory('新', step.add, 'en');
+          added.push(controller.records[0]!);
+          continue;
+        }
+        const entry = controller.records.find((r) => r.targetText === step.remove)!;
+        const shown = controller.deleteRecord(entry);
+        const kept = controller.records;
+        await shown;
+        expect(controller.records).toEqual(kept);
+      }
+      const left = disk.preferences.get(KEY);
+      const shown = texts(controller.records);
+
+      // The same steps through the store's own operations, from the same list.
+      disk.preferences.set(KEY, list);
+      for (const step of steps) {
+        if ('add' in step) {
+          await TranslationHistoryManager.addRecord(added.shift()!);
+        } else {
+          const entry = (await TranslationHistoryManager.getAllRecords()).find(
+            (r) => r.targetText === step.remove,
+          )!;
+          await TranslationHistoryManager.deleteRecord(entry);
+        }
+      }
+      expect(left).toEqual(disk.preferences.get(KEY));
+      expect(shown).toEqual(texts(await TranslationHistoryManager.getAllRecords()));
+    });
+  });
+
   it.each([
     ['refuses the removal', () => Promise.resolve(false), ['翻译历史清除失败']],
     [

@@ -35,24 +35,76 @@ type Change = (
   | { kind: 'clear' }
 ) & { ticket: SessionTicket };
 
-/** The stored list in memory: every element as stored, and beside it its entry when readable. */
-type Copy = StoredEntries;
+/**
+ * The stored list in memory: every element as stored, and beside it its entry when readable;
+ * `keys`, once a delete has needed them, holds a number per element that two elements with the
+ * same time stamp and source text share (see `keyOf`).
+ */
+type Copy = StoredEntries & { keys?: Int32Array };
+
+/**
+ * A number that elements with the same time stamp and source text share: the source text's length
+ * and the time stamp's last digits (where time stamps of one day differ). A delete compares the
+ * entries whose number is the one of the entry it removes, not every entry of a long list: that
+ * reads every entry's texts, scattered over the memory, which costs more than the rest of it.
+ */
+function keyOf(entry: Pick<TranslateHistory, 'timestamp' | 'sourceText'> | undefined): number {
+  if (!entry) return 0;
+  const { timestamp } = entry;
+  let key = entry.sourceText.length;
+  for (let i = Math.max(0, timestamp.length - 8); i < timestamp.length; i++) {
+    key = (Math.imul(key, 31) + timestamp.charCodeAt(i)) | 0;
+  }
+  return key;
+}
+
+/** The copy's keys, worked out the first time they are needed. */
+function keysOf(copy: Copy): Int32Array {
+  if (!copy.keys) copy.keys = Int32Array.from(copy.entries, keyOf);
+  return copy.keys;
+}
 
 /** `copy` with `change` applied, as the store's own operations would leave the list. */
 function applied(copy: Copy, change: Change): Copy {
   switch (change.kind) {
-    case 'add':
-      return { stored: [change.stored, ...copy.stored], entries: [change.entry, ...copy.entries] };
+    case 'add': {
+      const next: Copy = {
+        stored: [change.stored, ...copy.stored],
+        entries: [change.entry, ...copy.entries],
+      };
+      if (copy.keys) {
+        next.keys = new Int32Array(copy.keys.length + 1);
+        next.keys[0] = keyOf(change.entry);
+        next.keys.set(copy.keys, 1);
+      }
+      return next;
+    }
     case 'delete': {
-      const stored: string[] = [];
-      const entries: (TranslateHistory | undefined)[] = [];
-      copy.stored.forEach((text, i) => {
+      const keys = keysOf(copy);
+      const key = keyOf(change);
+      const gone: number[] = [];
+      for (let i = keys.indexOf(key); i !== -1; i = keys.indexOf(key, i + 1)) {
         const entry = copy.entries[i];
-        if (entry?.timestamp === change.timestamp && entry.sourceText === change.sourceText) return;
-        stored.push(text);
-        entries.push(entry);
-      });
-      return { stored, entries };
+        if (entry?.sourceText === change.sourceText && entry.timestamp === change.timestamp) {
+          gone.push(i);
+        }
+      }
+      const stored = copy.stored.slice();
+      const entries = copy.entries.slice();
+      const kept = new Int32Array(keys.length - gone.length);
+      let from = 0;
+      let to = 0;
+      for (const i of gone) {
+        kept.set(keys.subarray(from, i), to);
+        to += i - from;
+        from = i + 1;
+      }
+      kept.set(keys.subarray(from), to);
+      for (let k = gone.length - 1; k >= 0; k--) {
+        stored.splice(gone[k]!, 1);
+        entries.splice(gone[k]!, 1);
+      }
+      return { stored, entries, keys: kept };
     }
     case 'clear':
       return { stored: [], entries: [] };
