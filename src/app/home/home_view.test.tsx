@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AppNavigator, navigationStore } from '../../lib/navigator';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
@@ -88,7 +88,10 @@ describe('HomeView', () => {
     const init = jest.spyOn(TtsTokenUtil.instance, 'init').mockResolvedValue(undefined);
     const speak = jest.spyOn(TtsTokenUtil.instance, 'speak').mockResolvedValue(undefined);
     const { user } = await openHome();
-    expect([initTts.mock.calls.length, init.mock.calls.length]).toEqual([1, 1]);
+    // Once the screen is drawn.
+    await waitFor(() =>
+      expect([initTts.mock.calls.length, init.mock.calls.length]).toEqual([1, 1]),
+    );
 
     await user.press(screen.getByRole('button', { name: '播放语音' }));
     expect(speak).toHaveBeenCalledWith(MALAY_SAMPLE, 'farah');

@@ -18,6 +18,7 @@ import { AppNavigator } from '../../lib/navigator';
 import type { OpenablePage, PlainPage } from '../../lib/pages';
 import { CHINESE_SAMPLE, MALAY_SAMPLE } from '../../common/sample_texts';
 import { debugLog } from '../../lib/logger';
+import { afterNextFrame } from '../../lib/next_frame';
 import { TtsTokenUtil } from '../../manager/tts_token_util';
 import { TtsUtil } from '../../utils/tts_util';
 import { CopyIconButton } from '../init/copy_icon_button';
@@ -102,11 +103,18 @@ function FeatureCard({ feature }: { feature: Feature }) {
 }
 
 export function HomeView() {
-  // Speech output is prepared once per home screen, in the background: the screen works at once.
-  useEffect(() => {
-    TtsUtil.instance.initTts().catch((error: unknown) => debugLog('本地语音初始化失败：', error));
-    void TtsTokenUtil.instance.init();
-  }, []);
+  // Speech output is prepared once per home screen, in the background, once the screen is drawn:
+  // the screen works at once.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        TtsUtil.instance
+          .initTts()
+          .catch((error: unknown) => debugLog('本地语音初始化失败：', error));
+        void TtsTokenUtil.instance.init();
+      }),
+    [],
+  );
 
   return (
     <InitBackground>
