@@ -8,15 +8,21 @@ export const NO_MICROPHONE_PERMISSION = '未获取麦克风权限，无法录制
 /** Bytes of one millisecond of the recording (16-bit mono samples). */
 const BYTES_PER_MS = (PCM_SAMPLE_RATE * 2) / 1000;
 
-/** The names recordings are given in the temporary directory. */
-const RECORDING_NAME = /\/pcm_audio_\d+\.raw$/;
+/** The names recordings are given in the temporary directory: the time they were started. */
+const RECORDING_NAME = /\/pcm_audio_(\d+)\.raw$/;
 
-/** Deletes every recording left in the temporary directory; never rejects. */
-export async function removeAllRecordings(): Promise<void> {
+/**
+ * Deletes every recording left in the temporary directory, or only those started before
+ * `startedBefore` (milliseconds since the epoch); never rejects.
+ */
+export async function removeAllRecordings(startedBefore = Infinity): Promise<void> {
   try {
     const files = platform().files;
     const paths = await files.list(await files.temporaryDirectory());
-    for (const path of paths.filter((p) => RECORDING_NAME.test(p))) await files.delete(path);
+    const old = paths.filter(
+      (p) => Number(RECORDING_NAME.exec(p)?.[1] ?? Infinity) < startedBefore,
+    );
+    for (const path of old) await files.delete(path);
   } catch (error) {
     debugLog('录音文件清除失败：', error);
   }

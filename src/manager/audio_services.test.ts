@@ -9,7 +9,11 @@ import {
 import { PcmResampler } from '../platform/pcm_resample';
 import { setLogSink } from '../lib/logger';
 import { AudioEncoderService } from './audio_encoder_service';
-import { AudioRecorderService, NO_MICROPHONE_PERMISSION } from './audio_recorder_service';
+import {
+  AudioRecorderService,
+  NO_MICROPHONE_PERMISSION,
+  removeAllRecordings,
+} from './audio_recorder_service';
 
 let disk: TestingDisk;
 let microphone: FakeMicrophone;
@@ -81,6 +85,19 @@ describe('AudioRecorderService', () => {
     const path = (await service.stopRecording())!;
     const whole = tonePcm(ms);
     expect(disk.files.get(path)).toEqual(whole.subarray(0, kept));
+  });
+});
+
+describe('removeAllRecordings', () => {
+  it.each([
+    ['every recording', undefined, []],
+    ['those started before a time', 2000, ['/tmp/pcm_audio_2000.raw']],
+  ])('deletes %s and nothing else', async (_, before, recordingsLeft) => {
+    const recordings = ['/tmp/pcm_audio_1000.raw', '/tmp/pcm_audio_2000.raw'];
+    const others = ['/tmp/turn_tts_1000.mp3', '/tmp/pcm_audio_notes.txt'];
+    for (const path of [...recordings, ...others]) disk.files.set(path, Uint8Array.of(1));
+    await removeAllRecordings(before);
+    expect([...disk.files.keys()].sort()).toEqual([...recordingsLeft, ...others].sort());
   });
 });
 

@@ -350,6 +350,24 @@ describe('the audio cache', () => {
     expect(storedMap()).toBe(JSON.stringify({ baru: cachePath('baru') }));
   });
 
+  it("leaves no turn's audio: a clear deletes it with the cache, the sweep only what is older", async () => {
+    const turnAudio = ['/tmp/turn_tts_1000.mp3', '/tmp/turn_tts_2000.wav'];
+    const others = ['/tmp/pcm_audio_1000.raw', '/tmp/turn_tts_notes.txt'];
+    for (const path of [cachePath('Boleh'), ...turnAudio, ...others]) {
+      disk.files.set(path, Uint8Array.of(1));
+    }
+    disk.preferences.set(StoredKey.ttsCacheMap, JSON.stringify({ Boleh: cachePath('Boleh') }));
+
+    await util.removeTurnAudio(2000);
+    expect([...disk.files.keys()].sort()).toEqual(
+      [cachePath('Boleh'), turnAudio[1]!, ...others].sort(),
+    );
+
+    await util.clearCache();
+    expect([...disk.files.keys()].sort()).toEqual([...others].sort());
+    expect(storedMap()).toBeUndefined();
+  });
+
   it('starts afresh over a damaged mapping', async () => {
     disk.preferences.set(StoredKey.ttsCacheMap, '{"unfinished');
     await speakThrough('Boleh');

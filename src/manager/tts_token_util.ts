@@ -38,6 +38,9 @@ export function ttsCacheFileName(text: string): string {
 /** The names `ttsCacheFileName` gives. */
 const CACHE_FILE_NAME = /\/tts_[0-9a-f]{32}\.mp3$/;
 
+/** The names of the temporary files a turn's own audio is played from (`readAloud`). */
+const TURN_AUDIO_NAME = /\/turn_tts_(\d+)\.(?:mp3|wav)$/;
+
 /**
  * Reads the stored mapping of texts to files, in the order the texts were added. Object members
  * in JavaScript come back with integer-like keys first ("7" before "Selamat"), so the order is
@@ -233,6 +236,7 @@ export class TtsTokenUtil {
       return;
     }
     this._listenToPlayer();
+    // Named as TURN_AUDIO_NAME says.
     const path = `${await this._files.temporaryDirectory()}turn_tts_${Date.now()}.${container}`;
     let ticket = 0;
     try {
@@ -375,8 +379,8 @@ export class TtsTokenUtil {
 
   /**
    * Forgets every cached text: stops the playback, deletes the audio files (those the mapping
-   * names and those it had already let go of) and removes the stored mapping, in turn with every
-   * other change of it. Never rejects; what could not be deleted is logged.
+   * names, those it had already let go of, and any a turn's own audio was played from) and
+   * removes the stored mapping, in turn with every other change of it. Never rejects; what could not be deleted is logged.
    */
   clearCache(): Promise<void> {
     return this._changeCache(async () => {
@@ -385,13 +389,33 @@ export class TtsTokenUtil {
         const stored = this._storage().getString(StoredKey.ttsCacheMap);
         const named = stored === '' ? [] : [...decodeCacheMap(stored).values()];
         const directory = await this._files.temporaryDirectory();
-        const left = (await this._files.list(directory)).filter((p) => CACHE_FILE_NAME.test(p));
+        const left = (await this._files.list(directory)).filter(
+          (p) => CACHE_FILE_NAME.test(p) || TURN_AUDIO_NAME.test(p),
+        );
         for (const path of new Set([...named, ...left])) await this._files.delete(path);
         await this._storage().remove(StoredKey.ttsCacheMap);
       } catch (error) {
         debugLog('清除语音缓存失败：', error);
       }
     });
+  }
+
+  /**
+   * Deletes the files a turn's own audio was played from that are still in the temporary
+   * directory and were written before `writtenBefore` (milliseconds since the epoch): each is
+   * deleted once its playback ends, so those left come from a run that ended during one. Never
+   * rejects.
+   */
+  async removeTurnAudio(writtenBefore: number): Promise<void> {
+    try {
+      const left = await this._files.list(await this._files.temporaryDirectory());
+      const old = left.filter(
+        (p) => Number(TURN_AUDIO_NAME.exec(p)?.[1] ?? Infinity) < writtenBefore,
+      );
+      for (const path of old) await this._files.delete(path);
+    } catch (error) {
+      debugLog('清除语音缓存失败：', error);
+    }
   }
 
   private _saveCacheMapping(text: string, path: string): Promise<void> {

@@ -84,6 +84,18 @@ async function openRecordSheet(user: ReturnType<typeof renderApp>['user']) {
   return screen.findByRole('button', { name: '完成' });
 }
 
+// First in this file: the page sweeps once per run of the app, on its first opening.
+it("deletes on first opening the recordings and turn audio an earlier run left, not this run's", async () => {
+  const earlier = Date.now() - 60_000;
+  const later = Date.now() + 60_000;
+  const left = [`/tmp/pcm_audio_${earlier}.raw`, `/tmp/turn_tts_${earlier}.wav`];
+  const own = [`/tmp/pcm_audio_${later}.raw`, `/tmp/turn_tts_${later}.mp3`];
+  for (const path of [...left, ...own]) disk.files.set(path, Uint8Array.of(1));
+  renderApp(TRANSLATION_RECORD_PAGE);
+  expect(await screen.findByText('点击下方按钮录音，输入即刻翻译')).toBeOnTheScreen();
+  await waitFor(() => expect([...disk.files.keys()].sort()).toEqual(own.sort()));
+});
+
 describe('TranslationRecordPage', () => {
   it('shows the spinner, then the bilingual hint bubble that reads the Malay aloud', async () => {
     const { user } = renderApp(TRANSLATION_RECORD_PAGE);

@@ -17,7 +17,7 @@ import type { ConfirmDialog } from '../../../lib/pages';
 import { LOADING_LABEL } from '../../../lib/progress_overlay';
 import { Palette, Radius } from '../../../lib/theme';
 import { AudioEncoderService } from '../../../manager/audio_encoder_service';
-import { AudioRecorderService } from '../../../manager/audio_recorder_service';
+import { AudioRecorderService, removeAllRecordings } from '../../../manager/audio_recorder_service';
 import { BaiduTranslateService } from '../../../manager/baidu_translate_service';
 import { SessionTicket } from '../../../manager/client/session_ticket';
 import { TranslationRecordController } from '../../../manager/translation_record_controller';
@@ -137,6 +137,23 @@ function Bubble({ upper, lower, languageCode, copyable, side, testID }: BubblePr
  * between visits), the language pair, and "开始录音", which records one utterance under the
  * recording sheet, has it recognised and translated, and adds the turn to the conversation.
  */
+
+/** When this run of the app began (file names of its turns carry later times). */
+const RUN_STARTED = Date.now();
+let turnFilesSwept = false;
+
+/**
+ * A turn's recording and its played audio are deleted as the turn ends; those of a run that was
+ * ended during a turn (the app killed, the tab closed) are deleted when this page first opens in
+ * a later run: those named with a time before this run began.
+ */
+function removeEarlierRunsTurnFiles(): void {
+  if (turnFilesSwept) return;
+  turnFilesSwept = true;
+  void removeAllRecordings(RUN_STARTED);
+  void TtsTokenUtil.instance.removeTurnAudio(RUN_STARTED);
+}
+
 export function TranslationRecordPage() {
   const { width } = useWindowDimensions();
   const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap } = useLanguagePair();
@@ -192,6 +209,7 @@ export function TranslationRecordPage() {
   // The spinner is already on, as the page starts loading.
   useEffect(() => {
     mounted.current = true;
+    removeEarlierRunsTurnFiles();
     void store.init().then(_showRecords);
     void _showRecords();
     return () => {
