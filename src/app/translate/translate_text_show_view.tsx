@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CopyIconButton } from '../init/copy_icon_button';
@@ -27,6 +27,8 @@ export const TranslateTextShowView = memo(function TranslateTextShowView({
   detectedLanguage,
   targetLanguageCode,
 }: TranslateTextShowViewProps) {
+  // One function for the card's life: a new translation does not redraw the input above it.
+  const onClear = useCallback(() => controller.setText(''), [controller]);
   return (
     <View style={styles.card}>
       <TextInputView
@@ -34,7 +36,7 @@ export const TranslateTextShowView = memo(function TranslateTextShowView({
         hintText="请输入要翻译的内容"
         showClear
         maxLines={2}
-        onClear={() => controller.setText('')}
+        onClear={onClear}
       />
       <View style={styles.line} />
       <Text style={styles.translation} numberOfLines={5} testID="translated-text">

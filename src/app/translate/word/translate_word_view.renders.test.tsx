@@ -23,6 +23,11 @@ jest.mock('../../init/close_icon_button', () => {
   const { profiled } = jest.requireActual('../../testing/profiled');
   return { ...actual, CloseIconButton: profiled('CloseIconButton', actual.CloseIconButton) };
 });
+jest.mock('../../init/init_background', () => {
+  const actual = jest.requireActual('../../init/init_background');
+  const { profiled } = jest.requireActual('../../testing/profiled');
+  return { ...actual, InitBackground: profiled('InitBackground', actual.InitBackground) };
+});
 jest.mock('../translate_language_choose', () => {
   const actual = jest.requireActual('../translate_language_choose');
   const { profiled } = jest.requireActual('../../testing/profiled');
@@ -81,5 +86,18 @@ describe('TranslateWordView redraws', () => {
     await user.type(field(), '吗');
     expect(takeProfiledRenders()).toEqual(['TextInputView']);
     expect(field().props.value).toBe('你好吗');
+  });
+
+  it('only the result card, not the input in it, on a new translation in result mode', async () => {
+    const { user } = renderApp(TRANSLATE_WORD_PAGE);
+    await user.type(field(), '你好');
+    await user.press(screen.getByRole('button', { name: '翻译' }));
+    await screen.findByText('译:你好');
+    await user.type(field(), '吗');
+    takeProfiledRenders();
+
+    await user.press(screen.getByRole('button', { name: '翻译' }));
+    await screen.findByText('译:你好吗');
+    expect(takeProfiledRenders()).toEqual(['TranslateTextShowView']);
   });
 });

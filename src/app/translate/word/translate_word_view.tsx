@@ -14,7 +14,7 @@ import { CloseIconButton } from '../../init/close_icon_button';
 import { InitBackground } from '../../init/init_background';
 import { InitButton } from '../../init/init_button';
 import { Palette } from '../../../lib/theme';
-import { TextInputView, useTextController } from '../../init/text_input_view';
+import { type TextController, TextInputView, useTextController } from '../../init/text_input_view';
 import { TranslationHistoryController } from '../../../manager/translation_history_controller';
 import { useLanguagePair } from '../language_choose_page';
 import { TranslateLanguageChoose } from '../translate_language_choose';
@@ -46,9 +46,8 @@ const LANGUAGE_OPTIONS = { autoDetect: true } as const;
 export function TranslateWordView() {
   const input = useTextController();
   const [hasInput] = useState(() => createStore(() => false));
-  const [translatedText, setTranslatedText] = useState('');
-  // The display name of the language the service found, for a translation asked to find it.
-  const [detectedLanguage, setDetectedLanguage] = useState<string | undefined>(undefined);
+  // The latest translation, read by the result card alone: a new one redraws the card only.
+  const [shown] = useState(() => createStore<TranslationShown>(() => NO_TRANSLATION));
   const { sourceLanguage, targetLanguage, chooseSource, chooseTarget, swap, canSwap } =
     useLanguagePair(LANGUAGE_OPTIONS);
   const [inputMode, setInputMode] = useState(true);
@@ -78,10 +77,12 @@ export function TranslateWordView() {
     if (!result) return true;
     // Asked to find the language, the answer names it; otherwise it is the one the user chose.
     const found = from === AUTO_DETECT_CODE && result.from !== from ? result.from : undefined;
-    setTranslatedText(result.text);
-    setDetectedLanguage(
-      found === undefined ? undefined : BaiduTranslateUtils.langCodeToName(found),
-    );
+    const detectedLanguage =
+      found === undefined ? undefined : BaiduTranslateUtils.langCodeToName(found);
+    const before = shown.getState();
+    if (before.text !== result.text || before.detectedLanguage !== detectedLanguage) {
+      shown.setState({ text: result.text, detectedLanguage }, true);
+    }
     debugLog('_translatedText: ', result.text);
     if (history) {
       void history.addTranslateHistory(text, result.text, to, found);
@@ -89,7 +90,7 @@ export function TranslateWordView() {
       debugLog('翻译历史未注册，未记录本次翻译');
     }
     return true;
-  }, [input, sourceLanguage, targetLanguage, history]);
+  }, [input, sourceLanguage, targetLanguage, history, shown]);
 
   const onTranslate = useCallback(async () => {
     if (!hasInput.getState()) {
@@ -134,10 +135,9 @@ export function TranslateWordView() {
             onClear={onClear}
           />
         ) : (
-          <TranslateTextShowView
+          <ResultCard
             controller={input}
-            translatedText={translatedText}
-            detectedLanguage={detectedLanguage}
+            shown={shown}
             targetLanguageCode={BaiduTranslateUtils.langNameToCode(targetLanguage)}
           />
         )}
@@ -149,6 +149,34 @@ export function TranslateWordView() {
     </InitBackground>
   );
 }
+
+/** A translation on screen: its text and, when the service found the language, its name. */
+interface TranslationShown {
+  text: string;
+  detectedLanguage?: string;
+}
+const NO_TRANSLATION: TranslationShown = { text: '' };
+
+/** The result card, showing the latest translation in `shown`. */
+const ResultCard = memo(function ResultCard({
+  controller,
+  shown,
+  targetLanguageCode,
+}: {
+  controller: TextController;
+  shown: StoreApi<TranslationShown>;
+  targetLanguageCode: string;
+}) {
+  const { text, detectedLanguage } = useStore(shown);
+  return (
+    <TranslateTextShowView
+      controller={controller}
+      translatedText={text}
+      detectedLanguage={detectedLanguage}
+      targetLanguageCode={targetLanguageCode}
+    />
+  );
+});
 
 /** "翻译": white with a green label without input, green with a white label with it. */
 const TranslateButton = memo(function TranslateButton({
