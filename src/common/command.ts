@@ -52,6 +52,19 @@ export class Command {
     Command._ahead = { token: Command._sessionToken(), answer: RequestManager.autoLogin() };
   }
 
+  /**
+   * Settles once the automatic login sent ahead has its answer, whatever it is; at once when
+   * none is waiting.
+   */
+  static aheadAnswered(): Promise<void> {
+    const ahead = Command._ahead;
+    if (ahead === undefined) return Promise.resolve();
+    return ahead.answer.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private static _ahead:
     { token: string; answer: ReturnType<typeof RequestManager.autoLogin> } | undefined;
 

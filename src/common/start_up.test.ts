@@ -17,7 +17,7 @@ import { setLogSink } from '../lib/logger';
 import { Command } from './command';
 import { AppNavigator, type NavigationDriver, PAGE_RULES, type StackRoute } from '../lib/navigator';
 import { ServiceRegistry } from '../lib/service_registry';
-import { runStartUpSequence } from './start_up';
+import { AHEAD_ANSWER_WAIT_MS, beginStartUp, runStartUpSequence } from './start_up';
 import { freshProcess } from '../testing/process';
 import { signIn } from '../testing/session';
 
@@ -271,6 +271,40 @@ describe('Command.start', () => {
     await Command.start();
     expect(tokensSent().slice(0, 2)).toEqual([...sentAhead, 'another-token']);
   });
+
+  it.each([
+    ['answers at once', 0, ['HomeView']],
+    ['answers only after the wait', AHEAD_ANSWER_WAIT_MS + 400, ['InitView']],
+  ] as const)(
+    'a start-up begun ahead is taken over; the login entry comes once the automatic login %s',
+    async (_name, delayMs, atEntry) => {
+      await runStartUpSequence();
+      await signIn();
+      const sent = cloud.current.backend.received.length;
+
+      launch();
+      cloud.current.standin.fault = { mode: 'slow', delayMs, paths: [BACKEND_PATHS.autoLogin] };
+      beginStartUp();
+      const started = Date.now();
+      await runStartUpSequence();
+      const waited = Date.now() - started;
+      // What the stack shows when the login entry is created: the home screen follows at once
+      // when the answer was already in.
+      expect(topPage()).toEqual(['InitView']);
+      const login = Command.start();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(topPage()).toEqual(atEntry);
+      await login;
+
+      expect(topPage()).toEqual(['HomeView']);
+      expect(waited).toBeLessThan(AHEAD_ANSWER_WAIT_MS + 300);
+      // One configuration request and one automatic login: the begun steps were not repeated.
+      expect(cloud.current.backend.received.slice(sent).map((r) => r.path)).toEqual([
+        BACKEND_PATHS.loadConfig,
+        BACKEND_PATHS.autoLogin,
+      ]);
+    },
+  );
 
   it('stays on the login entry, keeping the session, when the automatic login fails', async () => {
     await runStartUpSequence();

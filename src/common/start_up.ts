@@ -23,8 +23,50 @@ import { ServiceRegistry } from '../lib/service_registry';
  *
  * When the configuration cannot be fetched, the failure is logged, the configuration stored by
  * an earlier launch stays in use, and the sequence goes on, so the login entry is always reached.
+ *
+ * Steps 1 to 5 may have been begun ahead by `beginStartUp`; the sequence then takes them over.
  */
 export async function runStartUpSequence(): Promise<void> {
+  const begun = _begun;
+  _begun = undefined;
+  await (begun ?? _untilConfiguration());
+  // 6. WeChat, with the application id step 5 stored.
+  await WechatService.wechatServiceInit();
+  // 7. The text history and the conversation records.
+  const history = ServiceRegistry.put(
+    TranslationHistoryController,
+    new TranslationHistoryController(),
+  );
+  ServiceRegistry.put(TranslationRecordController, TranslationRecordController.instance);
+  // 8. The login entry, in place of everything. A stored session's automatic login is given a
+  // moment to answer first: when it is in by then, the login entry takes it at once and the home
+  // screen is the next screen drawn; otherwise the login entry shows while it runs.
+  await Promise.race([Command.aheadAnswered(), delay(AHEAD_ANSWER_WAIT_MS)]);
+  AppNavigator.replaceAll(INIT_PAGE);
+  // The history is read once the login entry is on screen: a long one must not hold it up.
+  afterNextFrame(() => history.onInit());
+}
+
+/**
+ * On a launch whose first-open consent is already given, begins the start-up sequence's steps up
+ * to the configuration (and the automatic login sent after it) at once, before the start screen
+ * is first drawn: their round trips then overlap that drawing. The start screen's
+ * `runStartUpSequence` takes them over and goes on from there; a failure reaches it.
+ */
+export function beginStartUp(): void {
+  const begun = _untilConfiguration();
+  // Handled by the sequence that takes it over; not reported as unhandled before then.
+  begun.catch(() => undefined);
+  _begun = begun;
+}
+
+let _begun: Promise<void> | undefined;
+
+/** How long the login entry waits for an automatic login sent ahead before it shows. */
+export const AHEAD_ANSWER_WAIT_MS = 100;
+
+/** Steps 1 to 5, then the automatic login of a stored session, sent and not awaited. */
+async function _untilConfiguration(): Promise<void> {
   // 1. Payload encryption.
   await RTAddEncrypt.initAes();
   debugLog('RTAddEncrypt加密初始化完成');
@@ -47,18 +89,11 @@ export async function runStartUpSequence(): Promise<void> {
   }
   // With a stored session the automatic login goes out now; the login entry takes its answer.
   Command.sendAutoLogin();
-  // 6. WeChat, with the application id step 5 stored.
-  await WechatService.wechatServiceInit();
-  // 7. The text history and the conversation records.
-  const history = ServiceRegistry.put(
-    TranslationHistoryController,
-    new TranslationHistoryController(),
-  );
-  ServiceRegistry.put(TranslationRecordController, TranslationRecordController.instance);
-  // 8. The login entry, in place of everything.
-  AppNavigator.replaceAll(INIT_PAGE);
-  // The history is read once the login entry is on screen: a long one must not hold it up.
-  afterNextFrame(() => history.onInit());
+}
+
+/** Settles after `ms`. */
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** What went wrong, without the answer's content: the HTTP status or the kind of failure. */
