@@ -68,9 +68,11 @@ function keysOf(copy: Copy): Int32Array {
 function applied(copy: Copy, change: Change): Copy {
   switch (change.kind) {
     case 'add': {
+      // concat copies the list as a block; a spread goes element by element until the engine
+      // has optimised it, which a change made once per translation rarely is.
       const next: Copy = {
-        stored: [change.stored, ...copy.stored],
-        entries: [change.entry, ...copy.entries],
+        stored: [change.stored].concat(copy.stored),
+        entries: [change.entry as TranslateHistory | undefined].concat(copy.entries),
       };
       if (copy.keys) {
         next.keys = new Int32Array(copy.keys.length + 1);
