@@ -11,6 +11,13 @@ import type { PageName } from '../lib/pages';
 export const INIT_PAGE = 'InitView' satisfies PageName;
 export const HOME_PAGE = 'HomeView' satisfies PageName;
 
+/** An automatic login sent ahead: the session it was sent for, and its answer once it is in. */
+interface Ahead {
+  token: string;
+  answer: ReturnType<typeof RequestManager.autoLogin>;
+  answered?: { value: Awaited<ReturnType<typeof RequestManager.autoLogin>> };
+}
+
 /** The start-up routines shared by the start screen and the login paths. Keeps no state. */
 export class Command {
   /**
@@ -49,7 +56,9 @@ export class Command {
    */
   static sendAutoLogin(): void {
     if (!UserStorageManager.hasLogin()) return;
-    Command._ahead = { token: Command._sessionToken(), answer: RequestManager.autoLogin() };
+    const ahead: Ahead = { token: Command._sessionToken(), answer: RequestManager.autoLogin() };
+    void ahead.answer.then((value) => (ahead.answered = { value }));
+    Command._ahead = ahead;
   }
 
   /**
@@ -65,8 +74,24 @@ export class Command {
     );
   }
 
-  private static _ahead:
-    { token: string; answer: ReturnType<typeof RequestManager.autoLogin> } | undefined;
+  /**
+   * What `start` does with an automatic login sent ahead that has already answered with a user,
+   * for the session still stored, done at once: stores the session and replaces the stack with
+   * the home screen. Returns false, taking nothing, in every other case (no answer yet, a failed
+   * one, another session): `start` then takes the answer when it comes.
+   */
+  static finishAnsweredAhead(): boolean {
+    const ahead = Command._ahead;
+    const answer = ahead?.answered?.value;
+    if (!answer?.userVo || ahead?.token !== Command._sessionToken()) return false;
+    if (!UserStorageManager.hasLogin()) return false;
+    Command._ahead = undefined;
+    UserStorageManager.saveSession(answer);
+    AppNavigator.replaceAll(HOME_PAGE);
+    return true;
+  }
+
+  private static _ahead: Ahead | undefined;
 
   private static _sessionToken(): string {
     return ServiceRegistry.find(StorageService).getString(StoredKey.token);

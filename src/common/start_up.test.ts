@@ -242,8 +242,8 @@ describe('Command.start', () => {
     const firstToken = storage().getString(StoredKey.token);
 
     launch();
+    // The automatic login answers within the start-up's wait: the start-up signs the user in.
     await runStartUpSequence();
-    await Command.start();
 
     expect(autoLogins()).toBe(1);
     expect(topPage()).toEqual(['HomeView']);
@@ -262,7 +262,14 @@ describe('Command.start', () => {
         .map((r) => r.fields.find(([name]) => name === 'token')?.[1]);
 
     launch();
+    // An answer later than the start-up's wait: the login entry is the one to take it.
+    cloud.current.standin.fault = {
+      mode: 'slow',
+      delayMs: AHEAD_ANSWER_WAIT_MS + 200,
+      paths: [BACKEND_PATHS.autoLogin],
+    };
     await runStartUpSequence();
+    expect(topPage()).toEqual(['InitView']);
     // Sent by the start-up, before the login entry asked.
     while (autoLogins() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     const sentAhead = tokensSent();
@@ -276,29 +283,29 @@ describe('Command.start', () => {
     ['answers at once', 0, ['HomeView']],
     ['answers only after the wait', AHEAD_ANSWER_WAIT_MS + 400, ['InitView']],
   ] as const)(
-    'a start-up begun ahead is taken over; the login entry comes once the automatic login %s',
-    async (_name, delayMs, atEntry) => {
+    'a start-up begun ahead is taken over; the automatic login %s',
+    async (_name, delayMs, afterStartUp) => {
       await runStartUpSequence();
       await signIn();
       const sent = cloud.current.backend.received.length;
+      const firstToken = storage().getString(StoredKey.token);
 
       launch();
       cloud.current.standin.fault = { mode: 'slow', delayMs, paths: [BACKEND_PATHS.autoLogin] };
       beginStartUp();
       const started = Date.now();
       await runStartUpSequence();
-      const waited = Date.now() - started;
-      // What the stack shows when the login entry is created: the home screen follows at once
-      // when the answer was already in.
-      expect(topPage()).toEqual(['InitView']);
-      const login = Command.start();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(topPage()).toEqual(atEntry);
-      await login;
+      // An answer in within the wait signs the user in with the start-up itself; a later one
+      // is taken by the login entry, which shows meanwhile.
+      expect(Date.now() - started).toBeLessThan(AHEAD_ANSWER_WAIT_MS + 300);
+      expect(topPage()).toEqual(afterStartUp);
+      // The login entry, drawn only when the start-up left it there, runs its start.
+      if (afterStartUp[0] === 'InitView') await Command.start();
 
       expect(topPage()).toEqual(['HomeView']);
-      expect(waited).toBeLessThan(AHEAD_ANSWER_WAIT_MS + 300);
-      // One configuration request and one automatic login: the begun steps were not repeated.
+      expect(storage().getString(StoredKey.token)).not.toBe(firstToken);
+      expect(AppNavigator.back()).toBe(false);
+      // One configuration request and one automatic login: nothing was sent twice.
       expect(cloud.current.backend.received.slice(sent).map((r) => r.path)).toEqual([
         BACKEND_PATHS.loadConfig,
         BACKEND_PATHS.autoLogin,

@@ -39,10 +39,12 @@ export async function runStartUpSequence(): Promise<void> {
   );
   ServiceRegistry.put(TranslationRecordController, TranslationRecordController.instance);
   // 8. The login entry, in place of everything. A stored session's automatic login is given a
-  // moment to answer first: when it is in by then, the login entry takes it at once and the home
-  // screen is the next screen drawn; otherwise the login entry shows while it runs.
+  // moment to answer first: when it has signed the user in by then, the login entry's start is
+  // done in the same step and the home screen replaces the entry before it is ever drawn;
+  // otherwise the login entry shows and takes the answer when it comes.
   await Promise.race([Command.aheadAnswered(), delay(AHEAD_ANSWER_WAIT_MS)]);
   AppNavigator.replaceAll(INIT_PAGE);
+  Command.finishAnsweredAhead();
   // The history is read once the login entry is on screen: a long one must not hold it up.
   afterNextFrame(() => history.onInit());
 }
