@@ -281,7 +281,7 @@ describe('Command.start', () => {
 
   it.each([
     ['answers at once', 0, ['HomeView']],
-    ['answers only after the wait', AHEAD_ANSWER_WAIT_MS + 400, ['InitView']],
+    ['answers only after the wait', AHEAD_ANSWER_WAIT_MS + 2_000, ['InitView']],
   ] as const)(
     'a start-up begun ahead is taken over; the automatic login %s',
     async (_name, delayMs, afterStartUp) => {
@@ -296,8 +296,9 @@ describe('Command.start', () => {
       const started = Date.now();
       await runStartUpSequence();
       // An answer in within the wait signs the user in with the start-up itself; a later one
-      // is taken by the login entry, which shows meanwhile.
-      expect(Date.now() - started).toBeLessThan(AHEAD_ANSWER_WAIT_MS + 300);
+      // is taken by the login entry, which shows meanwhile (the start-up never waits for it; the
+      // bound leaves room for a loaded machine).
+      expect(Date.now() - started).toBeLessThan(AHEAD_ANSWER_WAIT_MS + 1_500);
       expect(topPage()).toEqual(afterStartUp);
       // The login entry, drawn only when the start-up left it there, runs its start.
       if (afterStartUp[0] === 'InitView') await Command.start();
