@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 
 import { STANDIN_TTS, TTS_PATH } from './backend';
 import type { Standin } from './core';
+import { wavFile } from './wav';
 
 /**
  * The cloud speech synthesis endpoint (RESTful, JSON body), answering real audio: the body's
@@ -135,7 +136,7 @@ function synthesiseAudio(
   if (format === 'mp3') return { type: 'audio/mpeg', bytes: silentMp3(durationMs) };
   const samples = beeps(chars, rate, durationMs);
   if (format === 'pcm') return { type: 'audio/pcm', bytes: new Uint8Array(samples.buffer) };
-  return { type: 'audio/wav', bytes: wav(samples, rate) };
+  return { type: 'audio/wav', bytes: wavFile(new Uint8Array(samples.buffer), rate) };
 }
 
 /** The stand-in's speech for `text` as a WAV file of 16-bit mono samples at 16 kHz. */
@@ -162,30 +163,6 @@ function beeps(chars: string[], rate: number, durationMs: number): Int16Array<Ar
     }
   });
   return samples;
-}
-
-function wav(samples: Int16Array, rate: number): Uint8Array<ArrayBuffer> {
-  const data = samples.length * 2;
-  const bytes = new Uint8Array(44 + data);
-  const view = new DataView(bytes.buffer);
-  const ascii = (at: number, text: string) => {
-    for (let i = 0; i < text.length; i++) bytes[at + i] = text.charCodeAt(i);
-  };
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + data, true);
-  ascii(8, 'WAVE');
-  ascii(12, 'fmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true); // PCM
-  view.setUint16(22, 1, true); // mono
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate * 2, true);
-  view.setUint16(32, 2, true);
-  view.setUint16(34, 16, true);
-  ascii(36, 'data');
-  view.setUint32(40, data, true);
-  samples.forEach((sample, i) => view.setInt16(44 + i * 2, sample, true));
-  return bytes;
 }
 
 /**
