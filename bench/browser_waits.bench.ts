@@ -18,7 +18,7 @@ import path from 'node:path';
 
 import { StoredKey } from '../src/manager/storage_manager';
 import { exportFor } from '../scripts/web_build';
-import { DRAWN_PROBE, launchChromium, PHONE, servedApp, signIn } from './lib/browser';
+import { launchChromium, servedApp, signedInPage } from './lib/browser';
 import { seededList } from './lib/history_runs';
 import { compare } from './lib/measure';
 import { ms, report, spreadMs, spreadRatio } from './lib/report';
@@ -50,10 +50,7 @@ async function main() {
   const blankUrl = blank.origin.replace('127.0.0.1', 'localhost') + '/';
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(DRAWN_PROBE);
-    const page = await context.newPage();
-    await signIn(page, app.appUrl);
+    const page = await signedInPage(browser, app.appUrl);
     // One page for the app and the blank app alike: a page behind another is hidden, and a
     // hidden page's frames and timers are held back.
     const blankPage = page;

@@ -7,13 +7,14 @@
  * trips and the drawing, and the preparation's share is printed beside the round trips.
  *   npx tsx bench/photo_translation.bench.ts
  */
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { signPhotoScript } from '../scripts/sign_photo';
-import { DRAWN_PROBE, launchChromium, PHONE, servedApp, signIn } from './lib/browser';
+import { launchChromium, servedApp, signedInPage } from './lib/browser';
 import { compare, spread } from './lib/measure';
 import { megabytes, ms, report, spreadMs, spreadRatio } from './lib/report';
 
@@ -52,14 +53,12 @@ interface Armed {
 }
 
 async function main() {
-  const work = path.join(process.env.TMPDIR ?? tmpdir(), 'bench-photo');
+  // A fresh folder per run: two runs on one machine never share a build.
+  const work = mkdtempSync(path.join(process.env.TMPDIR ?? tmpdir(), 'bench-photo-'));
   const app = await servedApp(path.join(work, 'app'));
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(DRAWN_PROBE);
-    const page = await context.newPage();
-    await signIn(page, app.appUrl);
+    const page = await signedInPage(browser, app.appUrl);
     // A 4,000 by 3,000 photo of light grain: within the service's 4 MB as it is, so that the
     // bare request is answered like the app's.
     const photoBase64 = await page.evaluate<string>(signPhotoScript(4000, 3000, 24));
@@ -182,6 +181,7 @@ async function main() {
   } finally {
     await browser.close();
     await app.stop();
+    rmSync(work, { recursive: true, force: true });
   }
 }
 

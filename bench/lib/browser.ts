@@ -40,6 +40,15 @@ export async function signIn(page: Page, appUrl: string): Promise<void> {
   await page.getByText('文本翻译').waitFor();
 }
 
+/** A phone-sized page of `browser` with the drawn probe installed, signed in on the app. */
+export async function signedInPage(browser: Browser, appUrl: string): Promise<Page> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(DRAWN_PROBE);
+  const page = await context.newPage();
+  await signIn(page, appUrl);
+  return page;
+}
+
 /**
  * In the page, before its scripts: `window.__drawn(text)` resolves with the time (ms since
  * navigation start) of the first frame after `text` appeared in the document: the time its
